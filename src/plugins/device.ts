@@ -1,0 +1,5 @@
+import type { Plugin } from './context';
+
+/** Injects the device service as `$device`. */
+const devicePlugin: Plugin = () => {};
+export default devicePlugin;

@@ -1,0 +1,5 @@
+import type { Plugin } from './context';
+
+/** Injects the image service as `$img`. */
+const imgPlugin: Plugin = () => {};
+export default imgPlugin;

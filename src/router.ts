@@ -1,0 +1,15 @@
+import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router';
+
+/** The screens, tried in this order; each screen's code is fetched when its route is first
+ * entered. Anything else falls through to the not-found screen. */
+export const routes: RouteRecordRaw[] = [
+  { path: '/bible', name: 'bible', component: () => import('./pages/BiblePage.vue') },
+  { path: '/sabbath-school', name: 'sabbath-school', component: () => import('./pages/SabbathSchoolPage.vue') },
+  { path: '/verses', name: 'verses', component: () => import('./pages/VersesPage.vue') },
+  { path: '/', name: 'index', component: () => import('./pages/IndexPage.vue') },
+  { path: '/:pathMatch(.*)*', name: 'not-found', component: () => import('./pages/NotFoundPage.vue') },
+];
+
+export function createAppRouter(): Router {
+  return createRouter({ history: createWebHashHistory('/'), routes });
+}

@@ -1,0 +1,86 @@
+import type { Module } from 'vuex';
+
+export type HistoryEntry = Record<string, unknown>;
+export type HistoryMap = Record<string, HistoryEntry>;
+
+export interface HistoryState {
+  history: HistoryMap;
+  timestamp: number;
+}
+
+export interface HistoryPayload {
+  componentId?: string;
+  history?: HistoryEntry;
+}
+
+export const NAMESPACE = 'history';
+export const MUTATIONS = { ADD_TO_HISTORY: 'ADD_TO_HISTORY', SET_HISTORY: 'SET_HISTORY' } as const;
+export const ACTIONS = { SAVE_HISTORY: 'SAVE_TO_HISTORY', START_SESSION: 'START_SESSION' } as const;
+export const Helper = { NAMESPACE, MUTATIONS, ACTIONS };
+
+const own = Object.prototype.hasOwnProperty;
+
+function isMap(v: unknown): v is HistoryMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** A finished entry is final: only a whole new map replaces it. */
+export function accepts(map: HistoryMap, payload: HistoryPayload | undefined | null): payload is HistoryPayload & { componentId: string } {
+  if (!payload || typeof payload !== 'object') return false;
+  const id = payload.componentId;
+  if (id === undefined || id === null || id === '') return false;
+  const entry = own.call(map, id) ? map[id] : undefined;
+  return !(entry && typeof entry === 'object' && entry.finished);
+}
+
+/**
+ * Reads the saved history JSON the native side hands over. An empty value is an empty map;
+ * anything that is not a JSON object is reported and taken as an empty map, so the document
+ * still renders and keeps taking entries.
+ */
+export function parseHistory(json: unknown): HistoryMap {
+  if (json === undefined || json === null || json === '') return {};
+  if (typeof json !== 'string') {
+    console.error('Saved history is not a string, starting with an empty history');
+    return {};
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    console.error('Can`t convert history string to JSON, starting with an empty history');
+    return {};
+  }
+  if (!isMap(parsed)) {
+    console.error('Saved history is not an object, starting with an empty history');
+    return {};
+  }
+  return parsed;
+}
+
+export function createHistoryModule<R>(now: () => number = Date.now): Module<HistoryState, R> {
+  return {
+    namespaced: true,
+    state: () => ({ history: {}, timestamp: now() }),
+    mutations: {
+      [MUTATIONS.ADD_TO_HISTORY](state, payload: HistoryPayload | undefined) {
+        if (!accepts(state.history, payload)) return;
+        state.history[payload.componentId] = payload.history as HistoryEntry;
+        state.timestamp = now();
+      },
+      [MUTATIONS.SET_HISTORY](state, map: unknown) {
+        state.history = isMap(map) ? map : {};
+        state.timestamp = now();
+      },
+    },
+    actions: {
+      [ACTIONS.START_SESSION]({ commit }, map: unknown) {
+        commit(MUTATIONS.SET_HISTORY, map);
+      },
+      [ACTIONS.SAVE_HISTORY]({ state, commit }, payload: HistoryPayload | undefined) {
+        if (accepts(state.history, payload)) commit(MUTATIONS.ADD_TO_HISTORY, payload);
+      },
+    },
+    getters: {},
+  };
+}

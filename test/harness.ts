@@ -1,0 +1,207 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { existsSync, readFileSync } from 'node:fs';
+import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+
+export const DIST = resolve(import.meta.dirname, '..', 'dist');
+/** The built app is served under a sub-path, as the native app may do. */
+export const BASE = '/reader/';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export type ExtraHandler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
+
+export interface Served {
+  origin: string;
+  url(hash?: string): string;
+  close(): Promise<void>;
+}
+
+/** Serves dist/ under BASE on 127.0.0.1; `extra` answers other requests first (a test API). */
+export async function serveDist(extra?: ExtraHandler): Promise<Served> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+  const server: Server = createServer(async (req, res) => {
+    try {
+      if (extra && (await extra(req, res))) return;
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      if (!path.startsWith(BASE)) {
+        res.writeHead(404).end();
+        return;
+      }
+      const rel = path.slice(BASE.length) || 'index.html';
+      const file = normalize(join(DIST, rel));
+      if (!file.startsWith(DIST + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      const info = await stat(file).catch(() => null);
+      if (!info?.isFile()) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(await readFile(file));
+    } catch (e) {
+      res.writeHead(500).end(String(e));
+    }
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    origin,
+    url: (hash = '#/') => `${origin}${BASE}${hash}`,
+    close: () => new Promise<void>((ok) => {
+      server.closeAllConnections();
+      server.close(() => ok());
+    }),
+  };
+}
+
+/** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name);
+      if (dir && existsSync(p)) return p;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+export interface ContentConfig {
+  /** What `AndroidContent.get()` returns. */
+  get?: string;
+  /** What `AndroidContent.getHistory()` returns until the page calls `setHistory`. */
+  history?: string | null;
+  scrollOffset?: number;
+  /** Events the native side dispatches in direct answer to `onReady`: [target, name, detail]. */
+  onReady?: [string, string, unknown][];
+}
+
+export interface BridgeConfig {
+  content?: ContentConfig | null;
+  bible?: boolean;
+  /** false: no AndroidProxy at all. */
+  proxy?: boolean;
+}
+
+export interface BridgeCall {
+  object: 'AndroidContent' | 'AndroidBible' | 'AndroidProxy';
+  name: string;
+  args: unknown[];
+  time: number;
+}
+
+export interface OpenOptions {
+  bridge?: BridgeConfig;
+  /** Installs the test clock before the page loads; the test moves it with `page.clock`. */
+  clock?: boolean;
+  viewport?: { width: number; height: number };
+  cookies?: { name: string; value: string }[];
+  /** Requests to 127.0.0.1 are allowed; set false to also forbid the test API. */
+  hash?: string;
+}
+
+export interface Opened {
+  page: Page;
+  /** Uncaught page errors. */
+  pageErrors: Error[];
+  /** Console messages, every type. */
+  console: ConsoleMessage[];
+  /** Requests that tried to leave 127.0.0.1 (they are aborted). */
+  foreign: string[];
+  calls(filter?: { object?: string; name?: string }): Promise<BridgeCall[]>;
+  dispatch(target: 'content' | 'bible', name: string, detail?: unknown): Promise<void>;
+  consoleErrors(): string[];
+  /** Fails when a page error, a console error or a foreign request occurred. */
+  assertClean(options?: { allowConsoleErrors?: RegExp[] }): void;
+  close(): Promise<void>;
+}
+
+const SIMULATOR = readFileSync(join(import.meta.dirname, 'bridge-simulator.js'), 'utf8');
+
+export async function openPage(browser: Browser, served: Served, options: OpenOptions = {}): Promise<Opened> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 414, height: 800 } });
+  if (options.cookies?.length) {
+    await context.addCookies(options.cookies.map((c) => ({ ...c, url: served.origin })));
+  }
+  const pageErrors: Error[] = [];
+  const messages: ConsoleMessage[] = [];
+  const foreign: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') return route.continue();
+    foreign.push(url.href);
+    return route.abort();
+  });
+  const bridge = options.bridge ?? { content: {}, bible: false };
+  await context.addInitScript(`(${SIMULATOR.trim().replace(/;$/, '')})(${JSON.stringify(bridge)})`);
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install();
+  page.on('pageerror', (e) => pageErrors.push(e));
+  page.on('console', (m) => messages.push(m));
+  await page.goto(served.url(options.hash ?? '#/'));
+  const opened: Opened = {
+    page,
+    pageErrors,
+    console: messages,
+    foreign,
+    async calls(filter = {}) {
+      const all = await page.evaluate(() => (window as unknown as { __bridge: { calls: BridgeCall[] } }).__bridge.calls);
+      return all.filter((c) => (!filter.object || c.object === filter.object) && (!filter.name || c.name === filter.name));
+    },
+    async dispatch(target, name, detail) {
+      await page.evaluate(([t, n, d]) => {
+        (window as unknown as { AndroidProxy: Record<string, { dispatch(n: string, d: unknown): void }> })
+          .AndroidProxy[t as string].dispatch(n as string, d);
+      }, [target, name, detail] as const);
+    },
+    consoleErrors() {
+      return messages.filter((m) => m.type() === 'error').map((m) => m.text());
+    },
+    assertClean({ allowConsoleErrors = [] } = {}) {
+      const errors = opened.consoleErrors().filter((t) => !allowConsoleErrors.some((r) => r.test(t)));
+      const problems = [
+        ...pageErrors.map((e) => `page error: ${e.message}`),
+        ...errors.map((t) => `console error: ${t}`),
+        ...foreign.map((u) => `request left 127.0.0.1: ${u}`),
+      ];
+      if (problems.length) throw new Error(problems.join('\n'));
+    },
+    close: () => context.close(),
+  };
+  return opened;
+}

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage, serveDist, type Served } from './harness';
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchBrowser(), serveDist()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+describe('page shell and routes', () => {
+  it('serves the shell with its title, meta entries, icon and the sprite host before the mount point', async () => {
+    const o = await openPage(browser, served);
+    const shell = await o.page.evaluate(() => ({
+      title: document.title,
+      charset: document.characterSet,
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+      description: !!document.querySelector('meta[name="description"]')?.getAttribute('content'),
+      icon: document.querySelector('link[rel="icon"]')?.getAttribute('type'),
+      order: [...document.body.children].map((e) => e.id || e.className),
+    }));
+    expect(shell).toMatchObject({
+      title: 'velumia',
+      charset: 'UTF-8',
+      viewport: 'width=device-width, initial-scale=1',
+      description: true,
+      icon: 'image/x-icon',
+    });
+    expect(shell.order.indexOf('svg-sprite')).toBeLessThan(shell.order.indexOf('app'));
+    o.assertClean();
+    await o.close();
+  });
+
+  it.each([
+    ['#/nowhere', true],
+    ['#/bible/extra', true],
+    ['#/', false],
+    ['#/verses', false],
+  ])('%s shows the not-found screen: %s', async (hash, notFound) => {
+    const o = await openPage(browser, served, { hash });
+    await o.page.waitForSelector('.default-layout', { state: 'attached' });
+    await o.page.waitForFunction(() => document.querySelector('.page, .not-found'));
+    const text = await o.page.locator('#app').innerText();
+    expect(text.includes('This page could not be found')).toBe(notFound);
+    o.assertClean();
+    await o.close();
+  });
+});
+
+describe('debug font buttons and the native font size', () => {
+  it.each([
+    ['#/?debug=1', 5],
+    ['#/bible?debug=yes', 5],
+    ['#/?debug', 0],
+    ['#/?debug=', 0],
+    ['#/', 0],
+  ])('%s shows %i font buttons', async (hash, count) => {
+    const o = await openPage(browser, served, { hash });
+    await o.page.waitForSelector('.default-layout', { state: 'attached' });
+    expect(await o.page.locator('.default-layout__font').count()).toBe(count);
+    if (count) {
+      expect(await o.page.locator('.default-layout__fonts').innerText()).toMatch(/^Font:/);
+      expect(await o.page.locator('.default-layout__font').allInnerTexts()).toEqual(['11px', '13px', '15px', '17px', '20px']);
+    }
+    await o.close();
+  });
+
+  const rootFont = (o: Awaited<ReturnType<typeof openPage>>) =>
+    o.page.evaluate(() => ({
+      variable: document.documentElement.style.getPropertyValue('--base-font-size'),
+      computed: getComputedStyle(document.documentElement).fontSize,
+    }));
+
+  it('applies "font-size-change" from the native side and from a debug button alike', async () => {
+    const o = await openPage(browser, served, { hash: '#/?debug=1' });
+    await o.page.waitForSelector('.default-layout__font', { state: 'attached' });
+    expect((await rootFont(o)).computed).toBe('15px');
+    await o.dispatch('content', 'font-size-change', '20px');
+    expect(await rootFont(o)).toEqual({ variable: '20px', computed: '20px' });
+    await o.page.getByRole('button', { name: '13px' }).click();
+    expect(await rootFont(o)).toEqual({ variable: '13px', computed: '13px' });
+    o.assertClean();
+    await o.close();
+  });
+
+  it('without AndroidProxy the buttons do nothing and the default size stays', async () => {
+    const o = await openPage(browser, served, { hash: '#/?debug=1', bridge: { proxy: false } });
+    await o.page.getByRole('button', { name: '20px' }).click();
+    expect(await rootFont(o)).toEqual({ variable: '', computed: '15px' });
+    o.assertClean();
+    await o.close();
+  });
+});
