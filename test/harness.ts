@@ -4,7 +4,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
-export const DIST = resolve(import.meta.dirname, '..', 'dist');
+/** The built app; READER_DIST points the tests at another build (a parallel build of its own). */
+export const DIST = resolve(process.env.READER_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
 /** The built app is served under a sub-path, as the native app may do. */
 export const BASE = '/reader/';
 

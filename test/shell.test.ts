@@ -96,3 +96,42 @@ describe('debug font buttons and the native font size', () => {
     await o.close();
   });
 });
+
+describe('global stylesheet', () => {
+  const probe = (o: Awaited<ReturnType<typeof openPage>>) =>
+    o.page.evaluate(async () => {
+      const box = document.createElement('div');
+      box.style.maxWidth = 'var(--component-max-width)';
+      box.style.width = '5000px';
+      const margin = document.createElement('div');
+      margin.className = 'margin-top-l';
+      document.body.append(box, margin);
+      await document.fonts.load('400 16px Rubik', 'Привет');
+      return {
+        width: box.getBoundingClientRect().width,
+        margin: getComputedStyle(margin).marginTop,
+        rubik: document.fonts.check('400 16px Rubik', 'Привет'),
+        family: getComputedStyle(document.documentElement).fontFamily,
+      };
+    });
+
+  it.each([
+    [1400, '20px', 1000, '70px'],
+    [1400, '15px', 750, '70px'],
+    [1100, '20px', 1100 - 60, '70px'],
+    [1024, '15px', 1024 - 60, '70px'],
+    [1023, '15px', 1023 - 40, '40px'],
+    [414, '15px', 414 - 30, '40px'],
+  ])('at %i px with a %s font: column %i px, margin-top-l %s', async (width, font, column, margin) => {
+    const o = await openPage(browser, served, { viewport: { width, height: 700 } });
+    await o.page.waitForSelector('.default-layout', { state: 'attached' });
+    await o.dispatch('content', 'font-size-change', font);
+    const got = await probe(o);
+    expect(got.width).toBeCloseTo(column, 0);
+    expect(got.margin).toBe(margin);
+    expect(got.rubik).toBe(true);
+    expect(got.family).toMatch(/^Rubik/);
+    o.assertClean();
+    await o.close();
+  });
+});

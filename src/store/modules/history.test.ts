@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createStore } from 'vuex';
+import { createHistoryModule, parseHistory, type HistoryMap } from './history';
+
+function historyStore(start: HistoryMap = {}) {
+  let clock = 1000;
+  const store = createStore({ modules: { history: createHistoryModule(() => clock) } });
+  store.commit('history/SET_HISTORY', start);
+  const tick = () => (clock += 10);
+  const state = () => store.state as unknown as { history: { history: HistoryMap; timestamp: number } };
+  return { store, tick, state };
+}
+
+describe('history store', () => {
+  it.each([
+    ['a new entry is added', {}, { componentId: 'b1', history: { a: 1 } }, { b1: { a: 1 } }, true],
+    ['an entry is replaced whole, old members gone', { b1: { a: 1, text: 'x' } }, { componentId: 'b1', history: { b: 2 } }, { b1: { b: 2 } }, true],
+    ['an unfinished entry may be replaced', { b1: { finished: false, feed: [] } }, { componentId: 'b1', history: {} }, { b1: {} }, true],
+    ['a finished entry stays', { b1: { finished: true, feed: [1] } }, { componentId: 'b1', history: {} }, { b1: { finished: true, feed: [1] } }, false],
+    ['no componentId changes nothing', { b1: {} }, { history: { a: 1 } }, { b1: {} }, false],
+    ['no payload changes nothing', { b1: {} }, undefined, { b1: {} }, false],
+  ])('%s', (_name, start, payload, expected, moves) => {
+    for (const via of ['commit', 'dispatch'] as const) {
+      const { store, tick, state } = historyStore(JSON.parse(JSON.stringify(start)));
+      const before = state().history.timestamp;
+      tick();
+      if (via === 'commit') store.commit('history/ADD_TO_HISTORY', payload);
+      else store.dispatch('history/SAVE_TO_HISTORY', payload);
+      expect(state().history.history).toEqual(expected);
+      expect(state().history.timestamp !== before).toBe(moves);
+    }
+  });
+
+  it('START_SESSION replaces everything, finished entries included', async () => {
+    const { store, state } = historyStore({ d: { finished: true } });
+    await store.dispatch('history/START_SESSION', { e: {} });
+    expect(state().history.history).toEqual({ e: {} });
+  });
+
+  it('keeps the very object it is given, so later changes by the block are saved', () => {
+    const { store, state } = historyStore();
+    const entry: Record<string, unknown> = {};
+    store.commit('history/ADD_TO_HISTORY', { componentId: 'n', history: entry });
+    entry.text = 'later';
+    expect(JSON.parse(JSON.stringify(state().history.history))).toEqual({ n: { text: 'later' } });
+  });
+
+  it('starts with the creation time and an empty map', () => {
+    const store = createStore({ modules: { history: createHistoryModule(() => 42) } });
+    expect(store.state).toMatchObject({ history: { history: {}, timestamp: 42 } });
+  });
+});
+
+describe('saved history from the native side', () => {
+  it.each([
+    ['empty value', '', {}, false],
+    ['null', null, {}, false],
+    ['an object', '{"a":{},"b":{"finished":true}}', { a: {}, b: { finished: true } }, false],
+    ['not JSON', '{oops', {}, true],
+    ['JSON null', 'null', {}, true],
+    ['a list', '[1,2]', {}, true],
+    ['a number', '12', {}, true],
+    ['not a string', 12, {}, true],
+  ])('%s', (_name, input, expected, logs) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(parseHistory(input)).toEqual(expected);
+    expect(error.mock.calls.length > 0).toBe(logs);
+    error.mockRestore();
+  });
+
+  it('a bad saved history still takes later entries', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, state } = historyStore();
+    store.dispatch('history/START_SESSION', parseHistory('[]'));
+    store.commit('history/ADD_TO_HISTORY', { componentId: 'x', history: {} });
+    expect(state().history.history).toEqual({ x: {} });
+    store.commit('history/SET_HISTORY', null);
+    store.commit('history/ADD_TO_HISTORY', { componentId: 'y', history: {} });
+    expect(state().history.history).toEqual({ y: {} });
+    vi.restoreAllMocks();
+  });
+});
