@@ -1,0 +1,23 @@
+/** The HTTP client refused one of its own inputs; `code` names which. */
+export class HttpClientError extends Error {
+  static readonly EP = 'HTTPCL-EP';
+  static readonly URL = 'HTTPCL-URL';
+  static readonly QUERY = 'HTTPCL-QUERY';
+  static readonly HEADERS = 'HTTPCL-HEADERS';
+  static readonly AUTHTYPE = 'HTTPCL-AUTHTYPE';
+  static readonly GAT = 'HTTPCL-GAT';
+  static readonly GATTYPE = 'HTTPCL-GATTYPE';
+  static readonly EMPTYTOKEN = 'HTTPCL-EMPTYTOKEN';
+  static readonly METHOD = 'HTTPCL-METHOD';
+  static readonly DATA = 'HTTPCL-DATA';
+  static readonly DATAOBJ = 'HTTPCL-DATAOBJ';
+  static readonly DATASTR = 'HTTPCL-DATASTR';
+
+  override name = 'HttpClientError';
+  code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.code = code;
+  }
+}

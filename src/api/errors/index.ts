@@ -1,0 +1,3 @@
+export { APIError, endpointRequired, idRequired, dataRequired, webhookIdRequired } from './APIError';
+export { HTTPError, type HTTPErrorJSON } from './HTTPError';
+export { HttpClientError } from './HttpClientError';

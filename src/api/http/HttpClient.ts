@@ -1,0 +1,143 @@
+import { HttpClientError } from '../errors';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue>;
+export type Headers = Record<string, string | null | undefined>;
+
+export interface RequestOptions {
+  /** Query parameters; entries without a value are not sent. */
+  query?: Query;
+  /** Request headers; entries without a value are not sent. */
+  headers?: Headers;
+  /** `false` sends the request without the access token. */
+  hasAuthorization?: boolean;
+}
+
+export interface HttpClientConfig {
+  /** Base address; every request path is appended to it unchanged. May be relative in the browser. */
+  endpoint: string;
+  /** Gives the bearer token sent with every authorised request (may answer asynchronously). */
+  getAccessToken?: () => string | Promise<string>;
+  [member: string]: unknown;
+}
+
+/** What the clients read of a response. */
+export interface HttpResponse {
+  status: number;
+  text(): Promise<string>;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'];
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The transport of both API clients, over the platform's `fetch`. One call makes exactly one
+ * request: no retry, no cache, no time-out. Any status completes the result; a request that cannot
+ * be made rejects with the transport's own error. */
+export class HttpClient {
+  readonly config: HttpClientConfig;
+
+  constructor(config: HttpClientConfig) {
+    if (!isRecord(config) || typeof config.endpoint !== 'string' || config.endpoint === '') {
+      throw new HttpClientError(HttpClientError.EP, 'endpoint must be a non-empty string');
+    }
+    if (config.getAccessToken !== undefined && typeof config.getAccessToken !== 'function') {
+      throw new HttpClientError(HttpClientError.GATTYPE, 'getAccessToken must be a function');
+    }
+    this.config = config;
+  }
+
+  get(path: string, options?: RequestOptions): Promise<HttpResponse> {
+    return this.request('GET', path, undefined, options);
+  }
+
+  post(path: string, data: unknown, options?: RequestOptions): Promise<HttpResponse> {
+    return this.request('POST', path, data, options, true);
+  }
+
+  put(path: string, data: unknown, options?: RequestOptions): Promise<HttpResponse> {
+    return this.request('PUT', path, data, options, true);
+  }
+
+  delete(path: string, options?: RequestOptions): Promise<HttpResponse> {
+    return this.request('DELETE', path, undefined, options);
+  }
+
+  async request(
+    method: HttpMethod,
+    path: string,
+    data?: unknown,
+    options: RequestOptions = {},
+    hasBody = false,
+  ): Promise<HttpResponse> {
+    if (!METHODS.includes(method)) throw new HttpClientError(HttpClientError.METHOD, `unsupported method ${String(method)}`);
+    if (typeof path !== 'string' || !path.startsWith('/')) {
+      throw new HttpClientError(HttpClientError.URL, 'path must be a string starting with "/"');
+    }
+    const { query, headers, hasAuthorization = true } = options ?? {};
+    if (typeof hasAuthorization !== 'boolean') {
+      throw new HttpClientError(HttpClientError.AUTHTYPE, 'hasAuthorization must be a boolean');
+    }
+
+    const url = this.config.endpoint + path + buildQuery(query);
+    const sent = buildHeaders(headers);
+
+    let body: string | undefined;
+    if (hasBody) {
+      if (data === undefined) throw new HttpClientError(HttpClientError.DATA, 'request data is required');
+      try {
+        body = JSON.stringify(data);
+      } catch (e) {
+        throw new HttpClientError(HttpClientError.DATASTR, `request data cannot be written as JSON: ${(e as Error).message}`);
+      }
+      sent.set('Content-Type', 'application/json');
+    }
+
+    if (hasAuthorization && this.config.getAccessToken) {
+      let token: unknown;
+      try {
+        token = await this.config.getAccessToken();
+      } catch (e) {
+        throw new HttpClientError(HttpClientError.GAT, `getAccessToken failed: ${(e as Error)?.message ?? String(e)}`);
+      }
+      if (typeof token !== 'string') throw new HttpClientError(HttpClientError.GAT, 'getAccessToken must give a string');
+      if (token === '') throw new HttpClientError(HttpClientError.EMPTYTOKEN, 'the access token is empty');
+      sent.set('Authorization', `Bearer ${token}`);
+    }
+
+    return fetch(url, { method, headers: sent, body });
+  }
+}
+
+function buildQuery(query: Query | undefined): string {
+  if (query === undefined || query === null) return '';
+  if (!isRecord(query)) throw new HttpClientError(HttpClientError.QUERY, 'query must be an object');
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+      throw new HttpClientError(HttpClientError.QUERY, `query value of "${key}" must be a string, number or boolean`);
+    }
+    params.append(key, String(value));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
+function buildHeaders(headers: Headers | undefined): globalThis.Headers {
+  const out = new globalThis.Headers();
+  if (headers === undefined || headers === null) return out;
+  if (!isRecord(headers)) throw new HttpClientError(HttpClientError.HEADERS, 'headers must be an object');
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') throw new HttpClientError(HttpClientError.HEADERS, `header "${name}" must be a string`);
+    try {
+      out.set(name, value);
+    } catch {
+      throw new HttpClientError(HttpClientError.HEADERS, `header "${name}" is not a valid header`);
+    }
+  }
+  return out;
+}
