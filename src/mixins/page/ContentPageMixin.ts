@@ -1,0 +1,103 @@
+import { defineComponent } from 'vue';
+import type { AppStore } from '@/store';
+import type { HistoryState } from '@/store/modules/history';
+import { queryFlag } from '@/flags';
+import { installContent } from '@/bridge';
+import { applyQuillPalette } from '@/render/text/palette';
+import ContentDebug from '@/demo/ContentDebug.vue';
+import { createDemoBridge, ensureDemoTargets, type DemoBridge } from '@/demo/bridge';
+import * as debugActions from '@/demo/debug';
+import type { Dnode } from '@/demo/content';
+import { defaultTheme, generateComponentsCss, generateCss, type ThemePalette } from './theme';
+
+export const DIALOG_UNLOCK_DELAY = 1000;
+
+/** The store of a component instance (the store plugin puts it on every component). */
+export function storeOf(vm: unknown): AppStore {
+  return (vm as { $store: AppStore }).$store;
+}
+
+export function historyOf(store: AppStore): HistoryState {
+  return (store.state as unknown as { history: HistoryState }).history;
+}
+
+/**
+ * What the content screen and the lesson-days screen share: the dialogs' reset before creation,
+ * the theme styles, the deferred (deprecated) dialog unlock, the demo bridge and the debug bar's
+ * actions.
+ */
+export const ContentPageMixin = defineComponent({
+  components: { ContentDebug },
+  data() {
+    return {
+      components: [] as Dnode[],
+      unlockTimers: [] as ReturnType<typeof setTimeout>[],
+    };
+  },
+  computed: {
+    debug(): boolean {
+      return queryFlag(this.$route?.query, 'debug');
+    },
+    demo(): boolean {
+      return queryFlag(this.$route?.query, 'demo');
+    },
+  },
+  beforeCreate() {
+    void storeOf(this).dispatch('dialogviewer/RESET_DIALOGS');
+  },
+  beforeUnmount() {
+    for (const t of this.unlockTimers) clearTimeout(t);
+    this.unlockTimers = [];
+  },
+  methods: {
+    $_ResetDialogs() {
+      return storeOf(this).dispatch('dialogviewer/RESET_DIALOGS');
+    },
+    $_UnlockDialogs() {
+      return storeOf(this).dispatch('dialogviewer/UNLOCK_DIALOGS');
+    },
+    /** Schedules the deprecated unlock; the timer goes when the screen goes. */
+    $_UnlockDialogsLater(delay: number) {
+      const timer = setTimeout(() => {
+        this.unlockTimers = this.unlockTimers.filter((t) => t !== timer);
+        void this.$_UnlockDialogs();
+      }, delay);
+      this.unlockTimers.push(timer);
+    },
+    $_Initialize() {
+      this.generateCss(defaultTheme.palette);
+      applyQuillPalette(defaultTheme.palette.colors);
+      this.generateComponentsCss();
+      this.$_UnlockDialogsLater(DIALOG_UNLOCK_DELAY);
+    },
+    generateCss(palette: Partial<ThemePalette>) {
+      generateCss(palette);
+    },
+    generateComponentsCss() {
+      generateComponentsCss();
+    },
+    /** Puts the demo bridge in the place of `AndroidContent` (and gives the page the event
+     * target it needs when there is no native proxy). */
+    $_CreateFakeAndroidContentObject(): DemoBridge {
+      ensureDemoTargets();
+      const bridge = createDemoBridge();
+      installContent(bridge);
+      return bridge;
+    },
+    highlight() {
+      debugActions.highlight();
+    },
+    highlightSelected() {
+      debugActions.highlightSelected();
+    },
+    addNote() {
+      debugActions.addNote();
+    },
+    updateNote() {
+      debugActions.updateNote();
+    },
+    debugDeselectVerse() {
+      debugActions.debugDeselectVerse();
+    },
+  },
+});

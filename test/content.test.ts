@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage, serveDist, type Served } from './harness';
+import { commit, fakeNow, names, openPaused, recordEvents, storeState, waitForCall } from './screens-kit';
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchBrowser(), serveDist()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const doc = JSON.stringify([
+  { tag: 'Heading', id: 'h1', props: { text: 'Title', type: 'h2' }, meta: { sampleId: 'HG002' } },
+  { tag: 'Text', id: 't1', props: { contents: { ops: [{ insert: 'Some text\n' }] } }, meta: { sampleId: 'TX001' } },
+]);
+
+const contentCalls = async (o: Awaited<ReturnType<typeof openPage>>) =>
+  (await o.calls({ object: 'AndroidContent' })).filter((c) => c.name !== 'getWindowHeight' && c.name !== 'yScrollOffset');
+
+describe('content screen start and history hand-over', () => {
+  it('reads history then document, writes the theme, tells ready and hands the map over 1000 ms after start', async () => {
+    const o = await openPaused(browser, served, { bridge: { content: { get: doc, history: '{"h1":{"seen":1}}' } } });
+    await waitForCall(o, 'onReady');
+    await o.page.clock.runFor(1000);
+    await waitForCall(o, 'setHistory');
+    const calls = await contentCalls(o);
+    expect(names(calls)).toEqual(['getHistory', 'get', 'onReady', 'setHistory']);
+    const get = calls[1];
+    const saved = calls[3];
+    expect(saved.time - get.time).toBe(1000);
+    expect(JSON.parse(saved.args[0] as string)).toMatchObject({ h1: { seen: 1 } });
+
+    const styles = await o.page.evaluate(() => ({
+      elements: [...document.querySelectorAll('style[element-styles]')].map((s) => s.textContent ?? ''),
+      components: [...document.querySelectorAll('style[components-styles]')].map((s) => s.textContent),
+      quill: document.querySelectorAll('style[quill-styles]').length,
+      quoteBorder: (() => {
+        const el = document.createElement('div');
+        el.className = 'p-quote-common-border';
+        el.style.border = '1px solid red';
+        document.body.appendChild(el);
+        return getComputedStyle(el).borderTopColor;
+      })(),
+    }));
+    expect(styles.elements).toHaveLength(1);
+    const rules = styles.elements[0].match(/\.p-[a-z-]+ \{[^}]*\}/g) ?? [];
+    expect(rules).toHaveLength(18);
+    expect(styles.elements[0]).toMatch(/\.p-quote-common-border \{\s*border-color: #906CE8 !important;\s*\}/);
+    expect(styles.elements[0]).toMatch(/\.p-common-color \{\s*color: #D668E1 !important;\s*\}/);
+    expect(styles.quoteBorder).toBe('rgb(144, 108, 232)');
+    expect(styles.components).toEqual(['']);
+    expect(styles.quill).toBe(1);
+
+    const warnings = o.console.filter((m) => m.text() === 'DialogViewer: Unlock Dialogs method deprecated');
+    expect(warnings.map((m) => m.type())).toEqual(['warning']);
+    o.assertClean();
+    await o.close();
+  });
+
+  it('a burst of changes 300 ms apart gives one hand-over, 1000 ms after the last, with the whole map', async () => {
+    const o = await openPaused(browser, served, { bridge: { content: { get: doc, history: '' } } });
+    await waitForCall(o, 'onReady');
+    await o.page.clock.runFor(1000);
+    await waitForCall(o, 'setHistory');
+    expect((await o.calls({ name: 'setHistory' }))[0].args).toEqual(['{}']);
+
+    for (const id of ['a', 'b', 'c']) {
+      await commit(o, 'history/ADD_TO_HISTORY', { componentId: id, history: { id } });
+      await o.page.clock.runFor(300);
+    }
+    const last = (await fakeNow(o)) - 300;
+    await o.page.clock.runFor(699);
+    expect(await o.calls({ name: 'setHistory' })).toHaveLength(1);
+    await o.page.clock.runFor(1);
+    await waitForCall(o, 'setHistory', 2);
+    const second = (await o.calls({ name: 'setHistory' }))[1];
+    expect(second.time - last).toBe(1000);
+    expect(JSON.parse(second.args[0] as string)).toEqual({ a: { id: 'a' }, b: { id: 'b' }, c: { id: 'c' } });
+    o.assertClean();
+    await o.close();
+  });
+
+  it.each([
+    {
+      what: 'no AndroidContent',
+      content: null,
+      error: 'AndroidContent not found',
+      calls: [],
+      theme: false,
+    },
+    {
+      what: 'an empty document',
+      content: { get: '' },
+      error: 'AndroidContent returned invalid content string',
+      calls: ['getHistory', 'get', 'onReady'],
+      theme: false,
+    },
+    {
+      what: 'a document that is not JSON',
+      content: { get: '[{"tag":' },
+      error: 'Can`t convert content string to JSON',
+      calls: ['getHistory', 'get', 'onReady', 'setHistory'],
+      theme: true,
+    },
+    {
+      what: 'a document that is JSON but not a list',
+      content: { get: '{"tag":"Text"}' },
+      error: 'Can`t convert content string to JSON',
+      calls: ['getHistory', 'get', 'onReady', 'setHistory'],
+      theme: true,
+    },
+  ])('$what: the console error, and only the steps that still make sense', async ({ content, error, calls, theme }) => {
+    const o = await openPaused(browser, served, { bridge: { content } });
+    await o.page.waitForSelector('.page--IndexPage', { state: 'attached' });
+    await o.page.clock.runFor(2500);
+    expect(o.consoleErrors()).toContain(error);
+    expect(names(await contentCalls(o))).toEqual(calls);
+    expect(await o.page.locator('style[element-styles]').count()).toBe(theme ? 1 : 0);
+    o.assertClean({ allowConsoleErrors: [new RegExp(error), /SyntaxError|JSON/] });
+    await o.close();
+  });
+
+  it('a saved history that is not JSON starts empty with a console message and the document still loads', async () => {
+    const o = await openPaused(browser, served, { bridge: { content: { get: doc, history: '{"h1":' } } });
+    await waitForCall(o, 'onReady');
+    await o.page.clock.runFor(1000);
+    await waitForCall(o, 'setHistory');
+    expect(o.consoleErrors().some((t) => /history/.test(t))).toBe(true);
+    expect(o.consoleErrors()).not.toContain('Can`t convert content string to JSON');
+    expect(await storeState(o, 'history.history')).toEqual({});
+    expect(await o.page.locator('style[element-styles]').count()).toBe(1);
+    o.assertClean({ allowConsoleErrors: [/history/] });
+    await o.close();
+  });
+});
+
+describe('demo mode and the debug bar', () => {
+  const plain = { content: null, proxy: false } as const;
+
+  it('runs with no native objects and keeps the history in local storage across reloads', async () => {
+    const o = await openPaused(browser, served, { bridge: plain, hash: '#/?demo=1' });
+    await o.page.waitForSelector('.page--IndexPage', { state: 'attached' });
+    expect(await o.page.evaluate(() => localStorage.getItem('history'))).toBeNull();
+    const globals = await o.page.evaluate(() => {
+      const w = window as unknown as { AndroidContent?: Record<string, unknown>; AndroidProxy?: { content?: unknown } };
+      return { proxy: !!w.AndroidProxy?.content, offset: typeof w.AndroidContent?.yScrollOffset };
+    });
+    expect(globals).toEqual({ proxy: true, offset: 'function' });
+    await commit(o, 'history/ADD_TO_HISTORY', { componentId: 'demo-heading', history: {} });
+    await o.page.clock.runFor(1000);
+    const stored = await o.page.evaluate(() => localStorage.getItem('history'));
+    expect(JSON.parse(stored!)).toMatchObject({ 'demo-heading': {} });
+
+    await o.page.reload();
+    await o.page.waitForSelector('.page--IndexPage', { state: 'attached' });
+    expect(await storeState(o, 'history.history')).toMatchObject({ 'demo-heading': {} });
+    o.assertClean();
+    await o.close();
+  });
+
+  it('every debug button plays its native event with the whole current list', async () => {
+    const o = await openPage(browser, served, { bridge: plain, hash: '#/?demo=1&debug=1' });
+    await o.page.waitForSelector('.content-debug');
+    const events = await recordEvents(o, 'content', ['highlight-text', 'insert-note', 'deselect-verses', 'open-comments']);
+    const press = (label: string) => o.page.getByRole('button', { name: label, exact: true }).click();
+    const last = async () => (await events()).at(-1) as [string, { id: string; color?: string; count?: number }[]];
+
+    expect(await o.page.locator('.content-debug button').allInnerTexts()).toEqual([
+      'Highlight', 'Highlight Selected', 'Add Note', 'Update Note', 'Deselect Verse', 'Open Comments',
+    ]);
+    // Nothing selected yet: the lists go out unchanged.
+    await press('Highlight');
+    expect((await last())[1]).toHaveLength(15);
+    await press('Update Note');
+    expect((await last())[1].map((n) => n.count)).toEqual([2, 3]);
+
+    await o.page.evaluate(() => (window as unknown as { AndroidContent: { onTextSelected(...a: unknown[]): void } })
+      .AndroidContent.onTextSelected('demo-text-refs', 3, 4, 'word'));
+    await press('Highlight');
+    let [name, list] = await last();
+    expect(name).toBe('highlight-text');
+    expect(list).toHaveLength(16);
+    expect(list[15]).toEqual({ id: 'demo-text-refs', color: '#BC35E0', index: 3, length: 4 });
+    await press('Highlight Selected');
+    [, list] = await last();
+    expect(list.find((h) => h.id === 'demo-text-refs')?.color).toBe('green');
+    await press('Add Note');
+    [name, list] = await last();
+    expect([name, list.at(-1)]).toEqual(['insert-note', { id: 'demo-text-refs', count: 1, index: 3, length: 4 }]);
+
+    const noteId = await o.page.evaluate(() => {
+      const w = window as unknown as { AndroidContent: { onNoteClicked(id: string): void } };
+      const id = 'demo-text-plain:40:11';
+      w.AndroidContent.onNoteClicked(id);
+      return id;
+    });
+    await press('Update Note');
+    [, list] = await last();
+    expect(list.find((n) => n.id === noteId)?.count).toBe(7);
+
+    await press('Deselect Verse');
+    expect(await last()).toEqual(['deselect-verses', null]);
+    const before = (await events()).length;
+    await press('Open Comments');
+    expect((await events()).length).toBe(before);
+    expect(o.console.some((m) => m.type() === 'log' && m.text().startsWith('selected'))).toBe(true);
+    o.assertClean();
+    await o.close();
+  });
+});

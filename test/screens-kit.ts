@@ -1,0 +1,56 @@
+import type { Browser } from 'playwright-core';
+import { openPage, type BridgeCall, type Opened, type OpenOptions, type Served } from './harness';
+
+/**
+ * Opens a page on the test clock and pauses it right after load: from then on time moves only
+ * with `page.clock.runFor`. Timers are checked through the fake times the simulator records on
+ * each call, so the moment of the pause does not matter.
+ */
+export async function openPaused(browser: Browser, served: Served, options: OpenOptions = {}): Promise<Opened> {
+  const o = await openPage(browser, served, { ...options, clock: true });
+  const now = await o.page.evaluate(() => Date.now());
+  await o.page.clock.pauseAt(now + 1);
+  return o;
+}
+
+export function waitForCall(o: Opened, name: string, count = 1): Promise<unknown> {
+  return o.page.waitForFunction(
+    ([n, c]) => (window as unknown as { __bridge: { calls: BridgeCall[] } }).__bridge.calls.filter((x) => x.name === n).length >= (c as number),
+    [name, count] as const,
+  );
+}
+
+export async function fakeNow(o: Opened): Promise<number> {
+  return o.page.evaluate(() => Date.now());
+}
+
+/** Commits to the application's store, as a block would. */
+export async function commit(o: Opened, type: string, payload?: unknown): Promise<void> {
+  await o.page.evaluate(([t, p]) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { commit(t: string, p: unknown): void } } } } }).__vue_app__;
+    app.config.globalProperties.$store.commit(t as string, p);
+  }, [type, payload] as const);
+}
+
+export async function storeState<T = unknown>(o: Opened, path: string): Promise<T> {
+  return o.page.evaluate((p) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: unknown } } } } }).__vue_app__;
+    return p.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)?.[k], app.config.globalProperties.$store.state) as T;
+  }, path);
+}
+
+/** Records, inside the page, every detail dispatched on an `AndroidProxy` target under `name`. */
+export async function recordEvents(o: Opened, target: 'content' | 'bible', names: string[]): Promise<() => Promise<[string, unknown][]>> {
+  await o.page.evaluate(([t, list]) => {
+    const w = window as unknown as { __events: [string, unknown][]; AndroidProxy: Record<string, { addEventListener(n: string, h: (e: { detail: unknown }) => void): void }> };
+    w.__events = [];
+    for (const n of list as string[]) {
+      w.AndroidProxy[t as string].addEventListener(n, (e) => w.__events.push([n, JSON.parse(JSON.stringify(e.detail ?? null))]));
+    }
+  }, [target, names] as const);
+  return () => o.page.evaluate(() => (window as unknown as { __events: [string, unknown][] }).__events);
+}
+
+export function names(calls: BridgeCall[]): string[] {
+  return calls.map((c) => c.name);
+}
