@@ -1,0 +1,80 @@
+import { HTTPError } from '../errors';
+
+/** What the error middleware needs of the framework's response. */
+export interface ErrorResponse {
+  status(code: number): unknown;
+  setHeader(name: string, value: string): unknown;
+  send(body: unknown): unknown;
+  /** Set by the framework once the head of the answer has gone out. */
+  headersSent?: boolean;
+}
+
+export interface HeaderResponse {
+  removeHeader(name: string): unknown;
+}
+
+export type NextFunction = (error?: unknown) => void;
+
+export type ErrorMiddleware = (error: unknown, request: unknown, response: ErrorResponse, next: NextFunction) => void;
+export type Middleware = (request: unknown, response: HeaderResponse, next: NextFunction) => void;
+
+export interface ErrorHandlerOptions {
+  /**
+   * Production mode: errors that are not `HTTPError`s are answered with the generic message
+   * (their code and status kept) and logged in full. Default: NODE_ENV is "production".
+   */
+  production?: boolean;
+  /** Put the stack into the error body. Default: on outside production, off in production. */
+  exposeStack?: boolean;
+  /** Receives the original of every error whose message is withheld. Default: console.error. */
+  log?: (error: unknown) => void;
+}
+
+function isProduction(): boolean {
+  return typeof process !== 'undefined' && process.env.NODE_ENV === 'production';
+}
+
+/**
+ * The error middleware: answers with the error's status, "Cache-Control: no-cache" and the body
+ * { error: { code, message, validationErrors?, stack? } } that the API clients read back.
+ */
+function errorHandler(options: ErrorHandlerOptions = {}): ErrorMiddleware {
+  const production = options.production ?? isProduction();
+  const exposeStack = options.exposeStack ?? !production;
+  const log = options.log ?? ((error: unknown) => console.error(error));
+
+  return function handleError(error, _request, response, next) {
+    if (error === undefined || error === null) {
+      next();
+      return;
+    }
+    if (response.headersSent) {
+      // Too late for an error answer: the framework ends the connection.
+      next(error);
+      return;
+    }
+    let answer: HTTPError;
+    if (error instanceof HTTPError) {
+      answer = error;
+    } else {
+      answer = HTTPError.createFromError(error);
+      if (production) {
+        log(error);
+        answer = new HTTPError(answer.code, undefined, answer.status, [], answer.stack);
+      }
+    }
+    response.status(answer.status);
+    response.setHeader('Cache-Control', 'no-cache');
+    response.send({ error: answer.toJSON(exposeStack) });
+  };
+}
+
+/** Removes the "X-Powered-By" header, then passes on. */
+function hidePoweredBy(): Middleware {
+  return function removePoweredBy(_request, response, next) {
+    response.removeHeader('X-Powered-By');
+    next();
+  };
+}
+
+export const middlewares = { errorHandler, hidePoweredBy };
