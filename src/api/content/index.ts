@@ -1,0 +1,2 @@
+export { ApiClient, type ApiClientConfig } from './ApiClient';
+export * from './resources';
