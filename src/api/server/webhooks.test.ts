@@ -131,7 +131,7 @@ describe('Webhooks', () => {
 
   it.each([
     ['/hooks/{id}/in', '/hooks/lesson-updated/in'],
-    ['/hooks/{id}/{id}', '/hooks/lesson-updated/{id}'],
+    ['/hooks/{id}/{id}', '/hooks/lesson-updated/%7Bid%7D'],
     ['/plain', '/plain'],
   ])('posts %s as %s', async (path, expected) => {
     const { webhooks } = dispatcher();
@@ -204,14 +204,18 @@ describe('Webhooks', () => {
   it('a failing callback ends the dispatch after all callbacks settle; later stages do not run', async () => {
     const { webhooks } = dispatcher();
     const failure = new Error('callback failed');
-    const slow = vi.fn(async () => new Promise((resolve) => setImmediate(resolve)));
+    let slowFinished = false;
+    const slow = vi.fn(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      slowFinished = true;
+    });
     webhooks.on('lesson-updated', async () => Promise.reject(failure));
     webhooks.on('lesson-updated', slow);
     webhooks.subscribeService('lesson-updated', 'reader', client());
     webhooks.subscribeUrl('lesson-updated', `${hooks.url}/in`);
 
     await expect(webhooks.dispatch('lesson-updated', { id: 1 })).rejects.toBe(failure);
-    expect(slow).toHaveBeenCalledTimes(1);
+    expect(slowFinished).toBe(true);
     expect(service.received).toEqual([]);
     expect(hooks.received).toEqual([]);
   });
