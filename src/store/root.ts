@@ -1,26 +1,75 @@
-import type { Module } from 'vuex';
+import type { Module, Store } from 'vuex';
+import { loadCatalog, type Catalog, type CatalogLoader } from '@/i18n/loader';
+import { writeLangCookie } from '@/i18n/cookie';
 
 export interface RootState {
+  /** Code of the current language. */
   lang: string;
+  /** Codes whose catalogs the translation instance holds, in the order they were loaded. */
   loadedLanguages: string[];
 }
 
 export const MUTATIONS = { SET_LANG: 'SET_LANG', SET_LOADED_LANG: 'SET_LOADED_LANG' } as const;
-export const ACTIONS = {} as const;
+export const ACTIONS = { SET_LANG: 'SET_LANG', LOAD_LANG_ASYNC: 'LOAD_LANG_ASYNC' } as const;
 export const Helper = { MUTATIONS, ACTIONS };
+
+/** What the language actions need of the translation instance. */
+export interface Translator {
+  readonly locale: string;
+  setLocale(code: string): void;
+  addMessages(code: string, messages: Catalog): void;
+}
+
+interface Languages {
+  translator: Translator;
+  load: CatalogLoader;
+}
+
+const bound = new WeakMap<object, Languages>();
+
+/** Hands the store's language actions the translation instance the i18n plugin created. */
+export function bindLanguages(store: Store<RootState>, translator: Translator, load: CatalogLoader = loadCatalog): void {
+  bound.set(store, { translator, load });
+}
+
+function languagesOf(store: Store<RootState>): Languages {
+  const found = bound.get(store);
+  if (!found) throw new Error('the language actions have no translation instance yet');
+  return found;
+}
 
 export function createRootModule(): Module<RootState, RootState> {
   return {
-    state: () => ({ lang: '', loadedLanguages: [] }),
+    state: () => ({ lang: 'ru', loadedLanguages: [] }),
     mutations: {
       [MUTATIONS.SET_LANG](state, lang: string) {
         state.lang = lang;
+        writeLangCookie(lang);
       },
       [MUTATIONS.SET_LOADED_LANG](state, lang: string) {
         if (!state.loadedLanguages.includes(lang)) state.loadedLanguages.push(lang);
       },
     },
-    actions: {},
+    actions: {
+      /** Loads a catalog unless the translation instance already holds it. */
+      async [ACTIONS.LOAD_LANG_ASYNC](this: Store<RootState>, { state, commit }, code: string) {
+        const { translator, load } = languagesOf(this);
+        if (translator.locale === code || state.loadedLanguages.includes(code)) return;
+        const messages = await load(code);
+        translator.addMessages(code, messages);
+        commit(MUTATIONS.SET_LOADED_LANG, code);
+      },
+      /** Switches the language; nothing changes until its catalog is held. */
+      async [ACTIONS.SET_LANG](this: Store<RootState>, { state, commit, dispatch }, code: string) {
+        if (state.lang === code) return;
+        const { translator } = languagesOf(this);
+        await dispatch(ACTIONS.LOAD_LANG_ASYNC, code);
+        translator.setLocale(code);
+        writeLangCookie(code);
+        commit(MUTATIONS.SET_LANG, code);
+        document.documentElement.setAttribute('lang', code);
+      },
+    },
     getters: {},
   };
 }
