@@ -14,13 +14,14 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bbox } from './sprite-geometry.mjs';
 
 const require = createRequire(import.meta.url);
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const TABLE_FILE = `${ROOT}src/render/icons/icons.json`;
-export const SPRITE_FILE = `${ROOT}src/render/icons/sprite.svg`;
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const TABLE_FILE = join(ROOT, 'src/render/icons/icons.json');
+export const SPRITE_FILE = join(ROOT, 'src/render/icons/sprite.svg');
 
 /** Sections of the sprite, in table order: id prefix and label. */
 export const SECTIONS = [
@@ -274,11 +275,26 @@ function placeSetIcon(part, box, stroked) {
   return `<g${attrs(g)}>${nodes.map(([tag, at]) => `<${tag}${attrs(at)}/>`).join('')}</g>`;
 }
 
+/**
+ * The part of a symbol's viewBox that an icon shows. The icon's svg carries the same viewBox
+ * and its `use` places the symbol's viewport at the origin, so a viewBox that does not start at
+ * 0 shows only the overlap of [min, min + size] and [2 min, 2 min + size] on that axis.
+ */
+function visibleBox([x, y, w, h]) {
+  const range = (min, size) => {
+    const lo = Math.max(min, 2 * min);
+    return [lo, Math.min(min + size, 2 * min + size) - lo];
+  };
+  const [vx, vw] = range(x, w);
+  const [vy, vh] = range(y, h);
+  return [vx, vy, vw, vh];
+}
+
 function symbol(entry) {
   const source = SOURCES[entry.id];
   if (!source) throw new Error(`${entry.id}: no drawing`);
   const def = typeof source === 'string' ? { parts: [{ src: source }] } : source;
-  const box = entry.viewBox.split(' ').map(Number);
+  const box = visibleBox(entry.viewBox.split(' ').map(Number));
   const body = def.parts.map((p) => ('own' in p ? p.own : placeSetIcon(p, box, entry.stroked === true))).join('');
   const defs = def.defs ? `<defs>${def.defs}</defs>` : '';
   return `<symbol id="${entry.id}" viewBox="${entry.viewBox}">${defs}${body}</symbol>`;
