@@ -1,0 +1,66 @@
+import { defineComponent, type PropType } from 'vue';
+import { callContent, listen } from '@/bridge';
+import type { AnnotationRecord } from './records';
+
+const removers = new WeakMap<object, () => void>();
+
+/**
+ * Focus of highlight and note marks. Both kinds share one focus: a mark taking focus dispatches
+ * "highlight-focus" with its record id and every mark of another record lets go silently; all runs
+ * of one record take and lose focus together.
+ */
+export const annotationFocusMixin = defineComponent({
+  props: {
+    vmid: { type: String, default: '' },
+    formats: { type: Object as PropType<AnnotationRecord>, default: () => ({}) },
+  },
+  data: () => ({ inFocus: false }),
+  computed: {
+    recordId(): string {
+      return this.formats?.id ?? '';
+    },
+  },
+  mounted() {
+    document.addEventListener('highlight-focus', this.$_OnHighlightFocus);
+    document.body.addEventListener('click', this.$_OnBodyClick);
+    document.body.addEventListener('quill-focus', this.$_OnQuillFocus);
+    removers.set(this, listen('content', 'deselect-text', () => {
+      this.inFocus = false;
+    }));
+  },
+  beforeUnmount() {
+    document.removeEventListener('highlight-focus', this.$_OnHighlightFocus);
+    document.body.removeEventListener('click', this.$_OnBodyClick);
+    document.body.removeEventListener('quill-focus', this.$_OnQuillFocus);
+    removers.get(this)?.();
+    removers.delete(this);
+  },
+  methods: {
+    $_OnClick(event: Event) {
+      event.preventDefault();
+      event.stopPropagation();
+      if (!this.inFocus) {
+        this.inFocus = true;
+        document.dispatchEvent(new CustomEvent('highlight-focus', { detail: this.recordId }));
+      }
+      this.$_Report();
+    },
+    $_Report() {
+      /* each mark reports its own click */
+    },
+    $_OnHighlightFocus(event: Event) {
+      this.inFocus = (event as CustomEvent).detail === this.recordId;
+    },
+    $_LetGo() {
+      if (!this.inFocus) return;
+      this.inFocus = false;
+      callContent('onDeselectText');
+    },
+    $_OnBodyClick(event: Event) {
+      if (this.inFocus && !event.composedPath().includes(this.$el)) this.$_LetGo();
+    },
+    $_OnQuillFocus() {
+      this.$_LetGo();
+    },
+  },
+});

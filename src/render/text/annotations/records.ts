@@ -1,0 +1,156 @@
+/** The native side's annotation lists and how a text view brings its applied state up to date. */
+
+export interface AnnotationRecord {
+  id: string;
+  index: number;
+  length: number;
+  [field: string]: unknown;
+}
+
+export interface HighlightRecord extends AnnotationRecord {
+  color?: string;
+}
+
+export interface NoteRecord extends AnnotationRecord {
+  count?: number;
+}
+
+/** A record as applied: as received plus its range. */
+export type AppliedRecord<T extends AnnotationRecord = AnnotationRecord> = T & { start: number; end: number };
+
+export interface KindState<T extends AnnotationRecord = AnnotationRecord> {
+  formats: AppliedRecord<T>[];
+  ids: string[];
+}
+
+export interface FormatsState {
+  highlights: KindState<HighlightRecord>;
+  notes: KindState<NoteRecord>;
+}
+
+export type Kind = keyof FormatsState;
+export const FORMAT_OF_KIND: Record<Kind, 'highlight' | 'note'> = { highlights: 'highlight', notes: 'note' };
+
+export const emptyFormatsState = (): FormatsState => ({
+  highlights: { formats: [], ids: [] },
+  notes: { formats: [], ids: [] },
+});
+
+/** What the engine has to do: apply the format with the record as value, or clear it. */
+export type FormatStep<T extends AnnotationRecord = AnnotationRecord> =
+  | { op: 'apply'; record: AppliedRecord<T> }
+  | { op: 'clear'; record: AppliedRecord<T> };
+
+/**
+ * Keeps the records that belong to the view: the first record of each id, records with an id whose
+ * part before the first ":" is the view id, each given `start` and `end`. Order is kept.
+ */
+export function transformFormatsArray<T extends AnnotationRecord>(list: unknown[], viewId: string): AppliedRecord<T>[] {
+  const seen = new Set<string>();
+  const out: AppliedRecord<T>[] = [];
+  for (const item of list) {
+    if (!item || typeof item !== 'object') continue;
+    const record = item as T;
+    const id = record.id;
+    if (typeof id !== 'string' || !id) continue;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    if (id.split(':')[0] !== viewId) continue;
+    const index = Number(record.index);
+    const length = Number(record.length);
+    if (!Number.isFinite(index) || !Number.isFinite(length)) continue;
+    out.push({ ...record, start: index, end: index + length });
+  }
+  return out;
+}
+
+/**
+ * True when [start, end) overlaps an applied range: one end strictly inside it, the range strictly
+ * inside the new one, or both ends equal. Touching ranges, and ranges that share one end while one
+ * contains the other, do not overlap.
+ */
+export function overlaps(applied: readonly { start: number; end: number }[], start: number, end: number): boolean {
+  return applied.some((r) =>
+    (r.start < start && start < r.end)
+    || (r.start < end && end < r.end)
+    || (start < r.start && r.end < end)
+    || (start === r.start && end === r.end));
+}
+
+const RANGE_FIELDS = new Set(['id', 'index', 'length', 'start', 'end']);
+
+/** A record counts as changed when any field other than its id and range differs. */
+export function recordChanged(applied: AnnotationRecord, next: AnnotationRecord): boolean {
+  const keys = new Set([...Object.keys(applied), ...Object.keys(next)]);
+  for (const k of keys) {
+    if (RANGE_FIELDS.has(k)) continue;
+    if (!sameValue(applied[k], next[k])) return true;
+  }
+  return false;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a && b && typeof a === 'object' && typeof b === 'object') return JSON.stringify(a) === JSON.stringify(b);
+  return false;
+}
+
+/**
+ * Works out the steps that bring one kind's applied state to the filtered list, and the new state.
+ * Unchanged records cost nothing. A new record that overlaps an applied one is held back; once the
+ * records that vanished from the list are cleared, held-back records that no longer overlap are
+ * applied, so a record that replaces another in the same list shows at once.
+ */
+export function planFormats<T extends AnnotationRecord>(
+  state: KindState<T>,
+  list: AppliedRecord<T>[],
+): { steps: FormatStep<T>[]; state: KindState<T> } {
+  const steps: FormatStep<T>[] = [];
+  if (!list.length) {
+    for (const record of state.formats) steps.push({ op: 'clear', record });
+    return { steps, state: { formats: [], ids: [] } };
+  }
+  const applied = [...state.formats];
+  if (!applied.length) {
+    for (const record of list) {
+      if (overlaps(applied, record.start, record.end)) continue;
+      steps.push({ op: 'apply', record });
+      applied.push(record);
+    }
+    return { steps, state: { formats: applied, ids: applied.map((r) => r.id) } };
+  }
+  const before = new Set(state.ids);
+  const held: AppliedRecord<T>[] = [];
+  for (const record of list) {
+    const at = applied.findIndex((r) => r.id === record.id);
+    if (at < 0) {
+      if (overlaps(applied, record.start, record.end)) {
+        held.push(record);
+        continue;
+      }
+      steps.push({ op: 'apply', record });
+      applied.push(record);
+    } else if (recordChanged(applied[at], record)) {
+      steps.push({ op: 'apply', record });
+      applied[at] = record;
+    }
+  }
+  const listed = new Set(list.map((r) => r.id));
+  let removed = false;
+  for (const id of before) {
+    if (listed.has(id)) continue;
+    const at = applied.findIndex((r) => r.id === id);
+    if (at < 0) continue;
+    steps.push({ op: 'clear', record: applied[at] });
+    applied.splice(at, 1);
+    removed = true;
+  }
+  if (removed) {
+    for (const record of held) {
+      if (overlaps(applied, record.start, record.end)) continue;
+      steps.push({ op: 'apply', record });
+      applied.push(record);
+    }
+  }
+  return { steps, state: { formats: applied, ids: applied.map((r) => r.id) } };
+}
