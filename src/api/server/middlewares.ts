@@ -1,4 +1,4 @@
-import { HTTPError } from '../errors';
+import { HTTPError } from '../errors/HTTPError';
 
 /** What the error middleware needs of the framework's response. */
 export interface ErrorResponse {

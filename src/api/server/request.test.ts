@@ -4,7 +4,8 @@ import express, { type Request, type Response } from 'express';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { HTTPError } from '../errors';
-import { HttpClient, parseResponse } from '../http';
+import { parseResponse } from '../http';
+import { ApiClient } from '../content';
 import { middlewares, type ErrorHandlerOptions, type ErrorResponse } from './middlewares';
 import { wrap } from './wrap';
 import { parseSort } from './sort';
@@ -36,7 +37,7 @@ async function startService(options: ErrorHandlerOptions) {
   const endpoint = `http://127.0.0.1:${port}`;
   return {
     endpoint,
-    client: new HttpClient({ endpoint, getAccessToken: () => 'token' }),
+    client: new ApiClient({ endpoint, getAccessToken: () => 'token' }),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -67,7 +68,7 @@ describe('error answers read back by the API client', () => {
     logged.length = 0;
   });
 
-  const read = async (service: typeof dev, id: string) => parseResponse(await service.client.get(`/guides/${id}`));
+  const read = (service: typeof dev, id: string) => service.client.guides.withId(id).get();
 
   it('answers a successful handler untouched, without "X-Powered-By"', async () => {
     const response = await fetch(`${dev.endpoint}/guides/g1`);
@@ -102,7 +103,7 @@ describe('error answers read back by the API client', () => {
     ['plain', 'SERVER-ERROR', 'Unexpected error', 500, plainError],
     ['quota', 'QUOTA', 'Unexpected error', 429, quotaError],
   ])('in production, a failure %s carries no stack and no internal message', async (id, code, message, status, log) => {
-    const response = await prod.client.get(`/guides/${id}`);
+    const response = await prod.client.http.get(`/guides/${id}`);
     const text = await response.text();
     expect(text).not.toContain('"stack"');
     expect(text).not.toContain('request.test');
