@@ -1,8 +1,7 @@
-import { createI18n, type I18nOptions } from 'vue-i18n';
 import type { Plugin } from './context';
-import { loadCatalog, type Catalog } from '@/i18n/loader';
+import { loadCatalog, UnknownLanguageError, type Catalog } from '@/i18n/loader';
 import { readLangCookie } from '@/i18n/cookie';
-import { compileMessage, pluralRules, resolveMessage } from '@/i18n/format';
+import { createTranslation } from '@/i18n';
 import { bindLanguages, MUTATIONS } from '@/store/root';
 
 /** Looks a text up by key in the current language, placeholders filled from `values`; the UI
@@ -29,22 +28,12 @@ const i18nPlugin: Plugin = async ({ app, store, inject }) => {
   try {
     catalog = await loadCatalog(code);
   } catch (e) {
-    throw new Error(`the language "${code}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    if (e instanceof UnknownLanguageError) throw e;
+    const shown = JSON.stringify(code);
+    throw new Error(`the catalog of the language ${shown} could not be loaded: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
 
-  const options: I18nOptions = {
-    legacy: false,
-    locale: code,
-    fallbackLocale: primary,
-    messages: { [code]: catalog } as I18nOptions['messages'],
-    pluralRules,
-    messageCompiler: compileMessage,
-    messageResolver: resolveMessage,
-    missingWarn: false,
-    fallbackWarn: false,
-    warnHtmlMessage: false,
-  };
-  const i18n = createI18n<false>(options);
+  const i18n = createTranslation(code, catalog, primary);
   app.use(i18n);
   const global = i18n.global;
 
