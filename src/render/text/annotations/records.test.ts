@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { overlaps, planFormats, transformFormatsArray, type AnnotationRecord, type KindState } from './records';
+
+const rec = (view: string, index: number, length: number, extra: Record<string, unknown> = {}): AnnotationRecord =>
+  ({ id: `${view}:${index}:${length}`, index, length, ...extra });
+
+describe('transformFormatsArray', () => {
+  it.each([
+    ['keeps only the first record of an id', [rec('a', 0, 3, { color: 'red' }), rec('a', 0, 3, { color: 'blue' })], 'a', [['a:0:3', 'red']]],
+    ['drops records without an id or of other views', [{ index: 1, length: 2 }, rec('b', 0, 3), { id: '', index: 0, length: 1 }], 'a', []],
+    ['matches the view id exactly before the first colon', [rec('W9Uhl-0', 3, 10), rec('W9Uhl', 3, 10)], 'W9Uhl-0', [['W9Uhl-0:3:10', undefined]]],
+    ['skips malformed entries and keeps order', [null, 'x', rec('a', 9, 1), rec('a', 2, 1)], 'a', [['a:9:1', undefined], ['a:2:1', undefined]]],
+  ])('%s', (_name, list, view, expected) => {
+    const out = transformFormatsArray(list as unknown[], view);
+    expect(out.map((r) => [r.id, r.color])).toEqual(expected);
+    for (const r of out) expect([r.start, r.end]).toEqual([r.index, r.index + r.length]);
+  });
+});
+
+describe('overlaps', () => {
+  const applied = [{ start: 3, end: 16 }];
+  it.each([
+    [10, 20, true], // end of applied inside
+    [0, 5, true], // end inside
+    [5, 10, true], // both inside
+    [3, 16, true], // same range
+    [3, 10, true], // shared start, inside
+    [0, 20, true], // contains strictly
+    [16, 20, false], // touches the end
+    [0, 3, false], // touches the start
+    [3, 20, false], // shared start, contains
+    [0, 16, false], // shared end, contains
+    [10, 16, true], // shared end, inside: start strictly inside
+  ])('[%i, %i) against [3, 16): %s', (start, end, expected) => {
+    expect(overlaps(applied, start, end)).toBe(expected);
+  });
+});
+
+describe('planFormats list transitions', () => {
+  const applyTo = (state: KindState, list: AnnotationRecord[]) => planFormats(state, transformFormatsArray(list, 'v'));
+  const summary = (r: ReturnType<typeof applyTo>) => ({
+    steps: r.steps.map((s) => `${s.op} ${s.record.id}${s.record.color ? ` ${s.record.color}` : ''}`),
+    ids: r.state.ids,
+  });
+  const start = (list: AnnotationRecord[]) => applyTo({ formats: [], ids: [] }, list).state;
+
+  const A = rec('v', 3, 13, { color: 'red' });
+  const B = rec('v', 20, 5, { color: 'blue' });
+
+  it.each([
+    ['first list skips records overlapping earlier ones', [], [A, rec('v', 10, 10), B], ['apply v:3:13 red', 'apply v:20:5 blue'], ['v:3:13', 'v:20:5']],
+    ['unchanged list costs nothing', [A, B], [A, B], [], ['v:3:13', 'v:20:5']],
+    ['added touching record is applied', [A], [A, rec('v', 16, 4)], ['apply v:16:4'], ['v:3:13', 'v:16:4']],
+    ['added record sharing only the start is applied', [A], [A, rec('v', 3, 17)], ['apply v:3:17'], ['v:3:13', 'v:3:17']],
+    ['added overlapping record is skipped', [A], [A, rec('v', 10, 10)], [], ['v:3:13']],
+    ['changed colour is re-applied in place', [A, B], [{ ...A, color: 'green' }, B], ['apply v:3:13 green'], ['v:3:13', 'v:20:5']],
+    ['changed count is re-applied', [rec('v', 1, 2, { count: 1 })], [rec('v', 1, 2, { count: 2 })], ['apply v:1:2'], ['v:1:2']],
+    ['removed record is cleared', [A, B], [B], ['clear v:3:13 red'], ['v:20:5']],
+    ['no record for the view clears all', [A, B], [rec('other', 0, 1)], ['clear v:3:13 red', 'clear v:20:5 blue'], []],
+    ['replacing record shows once the old one is gone', [A], [rec('v', 5, 10, { color: 'pink' })], ['clear v:3:13 red', 'apply v:5:10 pink'], ['v:5:10']],
+    ['a record overlapping one that stays is still skipped', [A, B], [B, rec('v', 5, 10), rec('v', 22, 8)], ['clear v:3:13 red', 'apply v:5:10'], ['v:20:5', 'v:5:10']],
+  ])('%s', (_name, before, list, steps, ids) => {
+    expect(summary(applyTo(start(before as AnnotationRecord[]), list as AnnotationRecord[]))).toEqual({ steps, ids });
+  });
+});
