@@ -69,7 +69,7 @@ function codeOf(bookText: string): string | undefined {
 }
 
 /** The code of a book text that has a leading digit: as written, else with the blank after the
- * digit dropped ("2 Иоан." is cited as "2Иоан.") or made a plain space ("1\u00a0Тим."). */
+ * digit dropped ("2 Иоан." is listed as "2Иоан.") or made a plain space. */
 function codeWithDigit(digit: string, name: string): string | undefined {
   return codeOf(`${digit}${name}`) ?? codeOf(`${digit.charAt(0)}${name}`) ?? codeOf(`${digit.charAt(0)} ${name}`);
 }
