@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { findSample, samplesById } from '@/blocks/catalog';
+import { flowPosition, globalIndex, prepareNodes, type PrepareOptions } from './prepare';
+
+const opts = (over: Partial<PrepareOptions> = {}): PrepareOptions => ({
+  findSample,
+  translate: (k) => `[${k}]`,
+  history: {},
+  ...over,
+});
+
+describe('preparing a document', () => {
+  it.each([
+    [1, ['only-child']],
+    [3, ['first-child', '', 'last-child']],
+    [2, ['first-child', 'last-child']],
+  ])('flow positions of %i nodes', (n, expected) => {
+    expect(Array.from({ length: n }, (_, i) => flowPosition(i, n))).toEqual(expected);
+  });
+
+  it('counts dropped nodes in the flow: three nodes with the last hidden give first-child and ""', () => {
+    const doc = [{ tag: 'Text', id: 'a' }, { tag: 'Text', id: 'b' }, { tag: 'Text', id: 'c', hidden: true }];
+    const nodes = prepareNodes(doc, opts());
+    expect(nodes.map((n, i) => flowPosition(i, doc.length))).toEqual(['first-child', '']);
+  });
+
+  it.each([
+    [2, 3, 203],
+    [0, 4, 4],
+    [undefined, 4, 4],
+    [-1, 5, 5],
+  ])('global index with parent %s at %i is %i', (parent, i, expected) => {
+    expect(globalIndex(parent, i)).toBe(expected);
+  });
+
+  it('names components, unwraps injections and hands dialogs the scroll container', () => {
+    const nodes = prepareNodes(
+      [
+        { tag: 'Heading', id: 'a', props: {} },
+        { tag: 'HeadingViewer', id: 'b', props: {} },
+        { tag: 'Dialog', id: 'c', props: { messages: [] } },
+        { tag: 'Injection', id: 'd', props: { injected: false, component: { tag: 'Text', id: 'x' } } },
+        { tag: 'Injection', id: 'e', props: { injected: true, component: { tag: 'Text', id: 'y', props: { a: 1 } } } },
+        { tag: 'Text', id: 'f' },
+        'junk',
+      ],
+      opts({ scrollContainerId: 'scroller' }),
+    );
+    expect(nodes.map((n) => [n.tag, n.id, n.props])).toEqual([
+      ['VHeading', 'a', {}],
+      ['VHeading', 'b', {}],
+      ['VDialog', 'c', { messages: [], scrollContainerId: 'scroller' }],
+      ['VText', 'y', { a: 1 }],
+      ['VText', 'f', {}],
+    ]);
+  });
+
+  it('merges sample props, demo, own props and the proxy in that order, only for known samples', () => {
+    const [known, unknown] = prepareNodes(
+      [
+        { tag: 'Heading', id: 'a', props: { type: 'h4', slidesCount: 1 }, meta: { sampleId: 'HG002' } },
+        { tag: 'Heading', id: 'b', props: { x: 1 }, meta: { sampleId: 'HG010' } },
+      ],
+      opts({ propsProxy: { slidesCount: 5 } }),
+    );
+    expect(known.props).toEqual({ type: 'h4', contents: { ops: [{ insert: '[dlib.demo.heading.text]' }] }, sampleId: 'HG002', slidesCount: 5 });
+    expect(unknown.props).toEqual({ x: 1, sampleId: 'HG010' });
+    expect(unknown.options).toBeUndefined();
+  });
+
+  it('gives every node its own copy of the sample defaults', () => {
+    const doc = [1, 2].map((i) => ({ tag: 'DGrid', id: `g${i}`, props: {}, meta: { sampleId: 'DGRID-8-4' } }));
+    const [a, b] = prepareNodes(doc, opts());
+    (a.props.size as number[]).push(99);
+    expect(b.props.size).toEqual([8, 4]);
+    expect(samplesById['DGRID-8-4'].component.props?.size).toEqual([8, 4]);
+    expect(a.options).toEqual({ fullWidth: true });
+  });
+
+  it('marks nodes with a history entry or the flag as activated', () => {
+    const nodes = prepareNodes(
+      [{ tag: 'Text', id: 'seen' }, { tag: 'Text', id: 'new' }, { tag: 'Text', id: 'flag', activated: true }, { tag: 'Text', id: 'toString' }],
+      opts({ history: { seen: {} } }),
+    );
+    expect(nodes.map((n) => n.activated)).toEqual([true, false, true, false]);
+  });
+
+  it('renders what it can of bad documents', () => {
+    expect(prepareNodes({ tag: 'Text' }, opts())).toEqual([]);
+    expect(prepareNodes(null, opts())).toEqual([]);
+    const [n] = prepareNodes([{ tag: 'Text', props: 'wrong' }], opts());
+    expect(n).toMatchObject({ tag: 'VText', id: '', props: {} });
+  });
+});
