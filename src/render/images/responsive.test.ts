@@ -109,10 +109,10 @@ describe('$img url', () => {
 
   it('probes WebP support once, and only when a WebP format is scored', () => {
     const { toDataURL } = screen({ webp: true });
-    img(withFormats('jpg', 'png')).url;
+    expect(img(withFormats('jpg', 'png')).url).toBe('f.jpg');
     expect(toDataURL).not.toHaveBeenCalled();
-    img(withFormats('jpg', 'webp')).url;
-    img(withFormats('webp')).url;
+    expect(img(withFormats('jpg', 'webp')).url).toBe('f.webp');
+    expect(img(withFormats('webp')).url).toBe('f.webp');
     expect(toDataURL).toHaveBeenCalledTimes(1);
   });
 
