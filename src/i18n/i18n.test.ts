@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { defineComponent, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createTranslation } from '.';
-import { createCatalogLoader, loadCatalog, UnknownLanguageError, type Catalog } from './loader';
+import { createCatalogLoader, UnknownLanguageError, type Catalog } from './loader';
 import { slavicForms, twoForms } from './format';
 import { LANGUAGES } from './languages';
 
-const catalog = async (code: string) => loadCatalog(code);
+const catalog = async (code: string) =>
+  JSON.parse(await readFile(join(import.meta.dirname, 'messages', `${code}.json`), 'utf8')) as Catalog;
 
 describe('plural forms', () => {
   it.each([
@@ -93,7 +96,7 @@ describe('catalog loader', () => {
     const sources = Object.fromEntries(
       LANGUAGES.map((code) => [code, () => {
         calls.push(code);
-        return code === 'tr' ? Promise.reject(new Error('offline')) : Promise.resolve({ default: { code } });
+        return code === 'tr' ? Promise.reject(new Error('offline')) : Promise.resolve({ code });
       }]),
     ) as unknown as Parameters<typeof createCatalogLoader>[0];
     return { calls, load: createCatalogLoader(sources) };

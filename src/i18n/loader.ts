@@ -1,22 +1,34 @@
 import { isLanguage, type Language } from './languages';
+import ar from './messages/ar.json?url';
+import de from './messages/de.json?url';
+import en from './messages/en.json?url';
+import es from './messages/es.json?url';
+import fa from './messages/fa.json?url';
+import pt from './messages/pt.json?url';
+import ru from './messages/ru.json?url';
+import tr from './messages/tr.json?url';
+import uk from './messages/uk.json?url';
 
 /** A catalog: flat dotted keys with texts, and the UI kit's texts nested under `el`. */
 export type Catalog = Record<string, unknown>;
 
-type Load = () => Promise<{ default: Catalog }>;
+/** Where the build put each catalog: a JSON file of its own, fetched only when its language is
+ * asked for. */
+export const catalogUrls: Readonly<Record<Language, string>> = { ar, de, en, es, fa, pt, ru, tr, uk };
 
-/** Each catalog is its own chunk, fetched only when its language is asked for. */
-const sources: Readonly<Record<Language, Load>> = {
-  ar: () => import('./messages/ar.json'),
-  de: () => import('./messages/de.json'),
-  en: () => import('./messages/en.json'),
-  es: () => import('./messages/es.json'),
-  fa: () => import('./messages/fa.json'),
-  pt: () => import('./messages/pt.json'),
-  ru: () => import('./messages/ru.json'),
-  tr: () => import('./messages/tr.json'),
-  uk: () => import('./messages/uk.json'),
-};
+type Load = () => Promise<Catalog>;
+
+async function fetchCatalog(url: string): Promise<Catalog> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
+  const body: unknown = await res.json();
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error(`${url} holds no catalog`);
+  return body as Catalog;
+}
+
+const sources = Object.fromEntries(
+  Object.entries(catalogUrls).map(([code, url]) => [code, () => fetchCatalog(url)]),
+) as Record<Language, Load>;
 
 export class UnknownLanguageError extends Error {
   readonly code: string;
@@ -39,7 +51,7 @@ export function createCatalogLoader(from: Readonly<Record<Language, Load>> = sou
     if (!isLanguage(code)) return Promise.reject(new UnknownLanguageError(code));
     let pending = held.get(code);
     if (!pending) {
-      pending = from[code]().then((m) => m.default);
+      pending = from[code]();
       held.set(code, pending);
       pending.catch(() => held.delete(code));
     }
