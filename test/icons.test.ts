@@ -1,60 +1,24 @@
-import { createServer, type Server } from 'node:http';
 import { mkdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import type { Browser, Page } from 'playwright-core';
-import { spriteHost } from '../scripts/vite-sprite';
 import { launchBrowser, openPage, serveDist, type Served } from './harness';
 import { decodePng } from './fixtures/icons/png';
+import { buildFixture, OUTPUT, serveDir, type ServedDir } from './fixtures/icons/serve';
 import table from '../src/render/icons/icons.json';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const FIXTURE = join(ROOT, 'test/fixtures/icons');
-const OUTPUT = join(ROOT, 'test/output');
-const GRID = join(OUTPUT, 'icons-grid');
 const CELL_BACKGROUND = [0x9a, 0xa5, 0xb1];
 
 let browser: Browser;
-let grid: Server;
-let gridOrigin: string;
-
-async function serveGrid(): Promise<Server> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = createServer(async (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = normalize(join(GRID, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(GRID + sep)) return void res.writeHead(403).end();
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const address = server.address();
-  gridOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  return server;
-}
+let grid: ServedDir;
 
 beforeAll(async () => {
-  await build({
-    configFile: false,
-    root: FIXTURE,
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue(), spriteHost()],
-    resolve: { alias: { '@': join(ROOT, 'src') } },
-    build: { outDir: GRID, emptyOutDir: true, target: 'es2020' },
-  });
-  [browser, grid] = await Promise.all([launchBrowser(), serveGrid()]);
+  const dir = await buildFixture('icons');
+  [browser, grid] = await Promise.all([launchBrowser(), serveDir(dir)]);
 });
 afterAll(async () => {
   await browser?.close();
-  await new Promise((ok) => (grid ? grid.close(ok) : ok(undefined)));
+  await grid?.close();
 });
 
 async function openGrid(hash = '') {
@@ -65,7 +29,7 @@ async function openGrid(hash = '') {
   page.on('pageerror', (e) => problems.push(e.message));
   page.on('console', (m) => ['error', 'warning'].includes(m.type()) && problems.push(m.text()));
   page.on('request', (r) => requests.push(new URL(r.url()).pathname));
-  await page.goto(`${gridOrigin}/${hash}`);
+  await page.goto(`${grid.origin}/${hash}`);
   await page.waitForFunction((n) => document.querySelectorAll('.cell svg use').length === n, Object.keys(table).length);
   return { page, problems, requests, close: () => context.close() };
 }
@@ -136,22 +100,22 @@ describe('application shell', () => {
   afterAll(async () => served?.close());
 
   it('carries the whole sprite inline ahead of the mount point, so icons need no request', async () => {
-    const o = await openPage(browser, served);
-    const requests: string[] = [];
-    o.page.on('request', (r) => requests.push(r.url()));
-    await o.page.waitForSelector('.default-layout', { state: 'attached' });
+    const o = await openPage(browser, served, { bridge: { content: { get: '[]' } } });
+    await o.page.waitForSelector('#sprite', { state: 'attached' });
+    await o.page.waitForLoadState('networkidle');
     const shell = await o.page.evaluate(() => {
       const host = document.querySelector('body > .svg-sprite')!;
       return {
         beforeApp: !!(host.compareDocumentPosition(document.getElementById('app')!) & Node.DOCUMENT_POSITION_FOLLOWING),
         symbols: [...host.querySelectorAll('symbol')].map((s) => [s.id, s.getAttribute('viewBox')]),
         layoutCopy: document.querySelectorAll('#app symbol').length,
+        loaded: performance.getEntriesByType('resource').map((e) => e.name),
       };
     });
     expect(shell.beforeApp).toBe(true);
     expect(shell.symbols).toEqual(Object.values(table).map((e) => [e.id, e.viewBox]));
     expect(shell.layoutCopy).toBe(0);
-    expect(requests.filter((u) => /\.svg|sprite/.test(u))).toEqual([]);
+    expect(shell.loaded.filter((u) => /\.svg|sprite/.test(u))).toEqual([]);
     o.assertClean();
     await o.close();
   });

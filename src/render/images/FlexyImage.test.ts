@@ -109,7 +109,7 @@ describe('flexy-image', () => {
     ['a responsive image without url (the placeholder wins)', img({}), 'f.jpg', PLACEHOLDER, 0],
   ])('takes %s', (_label, image, fallbackUrl, src, sources) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const wrapper = mount(FlexyImage, { props: { image, fallbackUrl } });
+    const wrapper = mount(FlexyImage, { props: { image: image as object, fallbackUrl } });
     expect(wrapper.find('img').attributes('src')).toBe(src);
     expect(wrapper.findAll('source')).toHaveLength(sources);
     expect(warn).not.toHaveBeenCalled();
