@@ -20,8 +20,10 @@ export const DEFAULT_DEMO_LESSON_ID = 'cr4gyK6fK';
 
 type Env = Partial<Record<'VITE_API_ENDPOINT' | 'VITE_API_TOKEN' | 'VITE_BIBLE_ENDPOINT' | 'VITE_DEMO_LESSON_ID', string>>;
 
-/** Reads the settings; an unset value takes its default, a set one (even empty) is kept. */
-export function readApiSettings(env: Env = import.meta.env): ApiSettings {
+/** Reads the settings; an unset value takes its default, a set one (even empty) is kept. Outside a
+ * Vite build (plain Node) there is no build environment and every value takes its default. */
+export function readApiSettings(source?: Env): ApiSettings {
+  const env: Env = source ?? (import.meta as { env?: Env }).env ?? {};
   return {
     apiEndpoint: env.VITE_API_ENDPOINT ?? DEFAULT_API_ENDPOINT,
     apiToken: env.VITE_API_TOKEN ?? '',
