@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { DIST, launchBrowser, openPage, serveDist, type Opened, type Served } from './harness';
@@ -142,5 +142,12 @@ describe('build', () => {
     const html = readFileSync(join(DIST, 'index.html'), 'utf8');
     const entry = /src="\.\/assets\/(index-[\w-]+\.js)"/.exec(html)?.[1];
     expect(entry && readFileSync(join(assets, entry), 'utf8')).not.toContain('dlib.personcard.expand');
+  });
+
+  it('serves the demo pictures and sound that the catalogs name, all from the reader itself', () => {
+    const en = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'src', 'i18n', 'messages', 'en.json'), 'utf8')) as Record<string, unknown>;
+    const media = Object.values(en).filter((v): v is string => typeof v === 'string' && /\.(svg|mp3)$/.test(v));
+    expect(media.length).toBeGreaterThan(70);
+    expect(media.filter((url) => !existsSync(join(DIST, url)))).toEqual([]);
   });
 });
