@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overlaps, planFormats, transformFormatsArray, type AnnotationRecord, type KindState } from './records';
+import { overlaps, planFormats, recordsOfView, transformFormatsArray, type AnnotationRecord, type KindState } from './records';
 
 const rec = (view: string, index: number, length: number, extra: Record<string, unknown> = {}): AnnotationRecord =>
   ({ id: `${view}:${index}:${length}`, index, length, ...extra });
@@ -15,6 +15,11 @@ describe('transformFormatsArray', () => {
     expect(out.map((r) => [r.id, r.color])).toEqual(expected);
     for (const r of out) expect([r.start, r.end]).toEqual([r.index, r.index + r.length]);
   });
+});
+
+it('serves every view of one shared list what the filter gives it', () => {
+  const list = [rec('a', 0, 3, { color: 'red' }), rec('b', 1, 2), rec('a', 0, 3, { color: 'blue' }), { index: 0 }, rec('a', 5, 1), rec('a-0', 1, 1)];
+  for (const view of ['a', 'b', 'a-0', 'c']) expect(recordsOfView(list, view)).toEqual(transformFormatsArray(list, view));
 });
 
 describe('overlaps', () => {

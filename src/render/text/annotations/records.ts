@@ -77,6 +77,32 @@ export function overlaps(applied: readonly { start: number; end: number }[], sta
     || (start === r.start && end === r.end));
 }
 
+const byView = new WeakMap<object, Map<string, unknown[]>>();
+
+/**
+ * `transformFormatsArray` for one view of many: every view of the page receives the same list
+ * object, which is grouped by view id once and then served from the cache. Records without an id
+ * or with an id seen before are dropped here, as the filter would drop them.
+ */
+export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewId: string): AppliedRecord<T>[] {
+  let groups = byView.get(list);
+  if (!groups) {
+    groups = new Map();
+    const seen = new Set<string>();
+    for (const item of list) {
+      const id = item && typeof item === 'object' ? (item as AnnotationRecord).id : undefined;
+      if (typeof id !== 'string' || !id || seen.has(id)) continue;
+      seen.add(id);
+      const view = id.split(':')[0];
+      const group = groups.get(view);
+      if (group) group.push(item);
+      else groups.set(view, [item]);
+    }
+    byView.set(list, groups);
+  }
+  return transformFormatsArray<T>(groups.get(viewId) ?? [], viewId);
+}
+
 const RANGE_FIELDS = new Set(['id', 'index', 'length', 'start', 'end']);
 
 /** A record counts as changed when any field other than its id and range differs. */
