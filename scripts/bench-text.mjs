@@ -65,19 +65,17 @@ for (let r = 0; r < runs; r++) {
   await page.addInitScript(BRIDGE);
   await page.goto(`${origin}/index.html`);
   await page.waitForFunction(() => typeof window.mountViews === 'function');
-  const t0 = Date.now();
   const mounted = await page.evaluate(async ([views, verses]) => {
     const start = performance.now() - performance.getEntriesByType('navigation')[0].responseStart;
     const ms = await window.mountViews(views, { verses });
-    document.body.offsetHeight;
+    void document.body.offsetHeight;
     return { ms, start };
   }, [doc.views, doc.verses]);
   results.mount.push(mounted.ms + mounted.start);
-  if (Date.now() - t0 < 0) throw new Error('clock');
   const timeDispatch = (name, list) => page.evaluate(([n, l]) => {
     const s = performance.now();
     window.AndroidProxy.content.dispatch(n, l);
-    document.body.offsetHeight;
+    void document.body.offsetHeight;
     return performance.now() - s;
   }, [name, list]);
   results.first.push(await timeDispatch('highlight-text', doc.highlights));
