@@ -20,6 +20,7 @@ export function spriteHost(): Plugin {
       handler(html) {
         const sprite = readSprite();
         if (sprite) console.log(`svg sprite: ${(Buffer.byteLength(sprite) / 1024).toFixed(1)} KiB inline`);
+        else console.warn('svg sprite: src/render/icons/sprite.svg is missing, icons will load late (node scripts/build-sprite.mjs)');
         return html.replace(MARKER, sprite);
       },
     },
