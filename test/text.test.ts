@@ -23,8 +23,8 @@ afterEach(async () => {
 type View = { kind?: string; props: Record<string, unknown> };
 const text = (s: string, attributes?: Record<string, unknown>) => ({ insert: s, ...(attributes ? { attributes } : {}) });
 
-async function open(views: View[], options: Record<string, unknown> = {}, clock = false) {
-  o = await openPage(browser, served, { bridge: { content: {} }, clock });
+async function open(views: View[], options: Record<string, unknown> = {}, clock = false, content: object | null = {}) {
+  o = await openPage(browser, served, { bridge: { content }, clock });
   await o.page.waitForFunction(() => typeof window.mountViews === 'function');
   await o.page.evaluate(([v, opts]) => window.mountViews(v as never, opts as never), [views, options] as const);
   return o;
@@ -213,6 +213,15 @@ describe('marks and verse links', () => {
       ['onBibleVersesSelected', 'GEN:1:2;GEN:1:3;GEN:1:4'], ['onBibleVersesSelected', 'GEN:1:2;GEN:1:3;GEN:1:4'], ['onBibleVerseDelected'],
     ]);
     o!.assertClean();
+  });
+
+  it.each([
+    [{}, 1],
+    [null, 0],
+  ])('turns references into verse links only inside the native app (bridge %j: %i link)', async (content, links) => {
+    await open([{ props: { id: 'v', contents: { ops: [text('See Gen 1:2.\n')] } } }], { verses: { 'Gen 1:2': 'GEN:1:2' } }, false, content);
+    expect(await o!.page.locator('.verse').count()).toBe(links);
+    expect(await o!.page.locator('.ql-editor').innerText()).toBe('See Gen 1:2.');
   });
 
   it('exports a verse link with its reference escaped', async () => {
