@@ -168,7 +168,7 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
     foreign.push(url.href);
     return route.abort();
   });
-  const bridge = options.bridge ?? { content: {}, bible: false };
+  const bridge = options.bridge ?? { content: { get: '[]', history: null }, bible: false };
   await context.addInitScript(`(${SIMULATOR.trim().replace(/;$/, '')})(${JSON.stringify(bridge)})`);
   const page = await context.newPage();
   if (options.clock) await page.clock.install();

@@ -89,7 +89,7 @@ describe('debug font buttons and the native font size', () => {
   });
 
   it('without AndroidProxy the buttons do nothing and the default size stays', async () => {
-    const o = await openPage(browser, served, { hash: '#/?debug=1', bridge: { proxy: false } });
+    const o = await openPage(browser, served, { hash: '#/?debug=1', bridge: { proxy: false, content: { get: '[]' } } });
     await o.page.getByRole('button', { name: '20px' }).click();
     expect(await rootFont(o)).toEqual({ variable: '', computed: '15px' });
     o.assertClean();
