@@ -8,7 +8,7 @@ import { plugins, runPlugins } from './index';
 describe('start-up plugins', () => {
   it('run in the fixed order', () => {
     expect(plugins.map(([name]) => name)).toEqual([
-      'api', 'settings', 'date', 'i18n', 'components', 'grid', 'device', 'scrollbar', 'bible', 'goal', 'dialogs', 'img', 'errors',
+      'api', 'settings', 'date', 'i18n', 'components', 'quill', 'grid', 'device', 'scrollbar', 'bible', 'goal', 'dialogs', 'img', 'errors',
     ]);
   });
 

@@ -4,6 +4,7 @@ import settings from './settings';
 import date from './date';
 import i18n from './i18n';
 import components from './components';
+import quill from './quill';
 import grid from './grid';
 import device from './device';
 import scrollbar from './scrollbar';
@@ -20,6 +21,7 @@ export const plugins: ReadonlyArray<readonly [string, Plugin]> = [
   ['date', date],
   ['i18n', i18n],
   ['components', components],
+  ['quill', quill],
   ['grid', grid],
   ['device', device],
   ['scrollbar', scrollbar],
