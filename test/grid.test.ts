@@ -43,7 +43,7 @@ describe('layout grid by viewport width', () => {
     [700, 670, 1, 0, true],
   ])('at %i px', async (width, container, span8, push, hideSmShown) => {
     const o = await openPage(browser, served, { viewport: { width, height: 800 } });
-    await o.page.evaluate((t) => (window as unknown as { renderTree: (t: unknown) => Promise<void> }).renderTree(t), tree);
+    await o.page.evaluate((t) => (window as unknown as { renderTree: (t: unknown) => Promise<void> }).renderTree(JSON.parse(t as string)), JSON.stringify(tree));
     await o.page.waitForSelector('.t-own8');
     await o.page.evaluate(`window.box = ${box.toString()}`);
     const boxes = await o.page.evaluate((ids) => Object.fromEntries(ids.map((id) => [id, (window as unknown as { box: typeof box }).box(id)])), [

@@ -50,7 +50,7 @@ describe('slides', () => {
     await render(o.page, doc);
     await o.page.waitForSelector('.probe >> nth=5');
     await frames(o.page);
-    const slides = await o.page.$$eval('.d-slides-viewer-slide', (els) => els.map((e) => e.className.split(' ').filter((c) => c !== 'd-slides-viewer-slide').sort().join(' ')));
+    const slides = await o.page.$$eval('.d-slides-viewer-slide', (els) => els.map((e) => e.className.split(' ').filter((c: string) => c !== 'd-slides-viewer-slide').sort().join(' ')));
     expect(slides).toEqual([
       'active d-dialogs-finished d-slide-colored d-slide-dark',
       'active d-dialogs-finished d-slide-dark',
@@ -101,6 +101,20 @@ describe('grid and wrappers', () => {
     expect((await attrsOf(o.page)).map((a) => a.id)).toEqual(['in-grid', 'page-components', 'content-content']);
     // No tag reaches DMail: "DMail" names VDMail, an unknown block.
     expect(await o.page.$$eval('vdmail', (els) => els.length)).toBe(1);
+    o.assertClean();
+    await o.close();
+  });
+});
+
+describe('deep documents', () => {
+  it('renders the outer levels of a runaway nesting and stops without an error', async () => {
+    const o = await openPage(browser, served, { clock: true, viewport: { width: 414, height: 800 } });
+    let doc: unknown = [probe('deep')];
+    for (let i = 0; i < 300; i++) doc = [{ tag: 'DContent', id: `c${i}`, props: { content: doc } }];
+    await o.page.evaluate((json) => (window as unknown as { renderDoc: (d: unknown) => Promise<void> }).renderDoc(JSON.parse(json)), JSON.stringify(doc));
+    await o.page.waitForFunction(() => document.querySelectorAll('.d-content').length >= 30);
+    await o.page.clock.runFor(100);
+    expect(await o.page.$$eval('.probe', (els) => els.length)).toBe(0);
     o.assertClean();
     await o.close();
   });
