@@ -87,6 +87,8 @@ describe('note field', () => {
   });
 });
 
+const savedEntry = (store: ReturnType<typeof createAppStore>) => (store.state as unknown as { history: { history: Record<string, unknown> } }).history.history.n1;
+
 describe('note block', () => {
   function block(props: Record<string, unknown>) {
     const store = createAppStore();
@@ -120,12 +122,12 @@ describe('note block', () => {
     vi.advanceTimersByTime(1);
     await w.vm.$nextTick();
     expect(saves).toEqual([['history/SAVE_TO_HISTORY', { componentId: 'n1', history: { text: 'ne<div>w</div>', seen: 1 } }]]);
-    expect(store.state.history.history.n1).toEqual({ text: 'ne<div>w</div>', seen: 1 });
+    expect(savedEntry(store)).toEqual({ text: 'ne<div>w</div>', seen: 1 });
     expect(entry).toEqual({ text: 'old', seen: 1 });
     await type(field, '<br>');
     vi.advanceTimersByTime(100);
     await w.vm.$nextTick();
-    expect(store.state.history.history.n1).toEqual({ text: '', seen: 1 });
+    expect(savedEntry(store)).toEqual({ text: '', seen: 1 });
   });
 
   it('keeps a finished entry and carries only the note classes', async () => {
@@ -134,7 +136,7 @@ describe('note block', () => {
     await type(field, 'x');
     vi.advanceTimersByTime(100);
     await w.vm.$nextTick();
-    expect(store.state.history.history.n1).toEqual({ finished: true });
+    expect(savedEntry(store)).toEqual({ finished: true });
     expect(w.classes()).toEqual(expect.arrayContaining(['v-note', 'only-child', 'd-visible-content']));
     expect(w.classes().filter((c) => c.startsWith('margin-'))).toEqual([]);
   });
