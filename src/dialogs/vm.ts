@@ -1,0 +1,19 @@
+import type { Store } from 'vuex';
+
+export interface DialogsRootState {
+  lang?: string;
+  designer?: { entity?: { palette?: unknown } };
+  element?: { current?: { palette?: unknown } };
+  history?: { history?: Record<string, unknown> };
+  dialogviewer?: { unlockedDialogs?: string[]; finishedDialogs?: string[]; activationOffset?: number };
+}
+
+/** The application store as the dialog parts see it (absent when mounted without one). */
+export function storeOf(vm: unknown): Store<DialogsRootState> | undefined {
+  return (vm as { $store?: Store<DialogsRootState> }).$store;
+}
+
+/** An injected service (`$name`) when the application provides it. */
+export function serviceOf<T>(vm: unknown, name: string): T | undefined {
+  return (vm as Record<string, T | undefined>)[`$${name}`];
+}
