@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import Response from './Response.vue';
+import { emitted, mountMessage } from '../shared/testing';
+
+const buttons = [
+  { code: 'a', text: 'Yes', type: 'primary' },
+  { code: 'b', text: 'No', type: 'grey' },
+];
+
+async function typed(props: Record<string, unknown>, extras = {}) {
+  const m = mountMessage(Response, { uid: 'r1', text: 'Your name?', ...props }, extras);
+  (m.wrapper.vm as unknown as { unfreeze(): void }).unfreeze();
+  await nextTick();
+  expect(m.bubble().props('frozen')).toBe(false);
+  (m.bubble().vm as unknown as { finishTyping(): void }).finishTyping();
+  await nextTick();
+  await nextTick();
+  return m;
+}
+
+async function type(m: Awaited<ReturnType<typeof typed>>, text: string) {
+  await m.wrapper.find('input').setValue(text);
+  vi.advanceTimersByTime(100);
+  await nextTick();
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+  document.body.innerHTML = '';
+});
+
+describe('answer by a button', () => {
+  it('shows the text as the reply, pushes the code and its history, and unfreezes 30 ms later', async () => {
+    const { wrapper } = await typed({ type: 'buttons', buttons });
+    expect(emitted(wrapper, 'focus')).toHaveLength(1);
+    const shown = wrapper.findAll('.response__button');
+    expect(shown.map((b) => b.text())).toEqual(['Yes', 'No']);
+    expect(shown[1].classes()).toContain('response__button--grey');
+    await shown[1].trigger('click');
+    expect(emitted(wrapper, 'next:push')).toEqual([{ branch: 'b', history: { action: 'click', value: 'No' } }]);
+    expect(wrapper.find('.response__button').exists()).toBe(false);
+    expect(wrapper.find('.reply-row__text').text()).toBe('No');
+    expect(wrapper.find('.reply-row__avatar').attributes('src')).toBe('images/user-anonimus.svg');
+    vi.advanceTimersByTime(29);
+    expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(1);
+  });
+
+  it('comes up answered from a stored history, without typing or events', async () => {
+    const { wrapper, bubble } = mountMessage(Response, { uid: 'r1', type: 'buttons', buttons, history: { action: 'click', value: 'Yes' } });
+    await nextTick();
+    expect(bubble().props('immediate')).toBe(true);
+    expect(wrapper.find('.response__button').exists()).toBe(false);
+    expect(wrapper.find('.reply-row__text').text()).toBe('Yes');
+    vi.runAllTimers();
+    expect(Object.keys(wrapper.emitted()).filter((e) => e.startsWith('next') || e === 'focus')).toEqual([]);
+  });
+});
+
+describe('answer by typing', () => {
+  it.each([
+    ['no action', {}, { value: 'Ann' }, undefined, undefined],
+    ['a variable', { confirmAction: 'SAVE_TO_VARIABLE', variableName: 'first_name' }, { action: 'SAVE_TO_VARIABLE', value: 'Ann' }, 'Ann', undefined],
+    ['no variable name', { confirmAction: 'SAVE_TO_VARIABLE' }, { action: 'SAVE_TO_VARIABLE', value: 'Ann' }, undefined, undefined],
+    ['an action', { confirmAction: 'registration' }, { action: 'registration', value: 'Ann' }, undefined, { type: 'registration' }],
+  ])('with %s: pushes the history without a branch and goes on 1000 ms later', async (_name, props, history, variable, action) => {
+    const { wrapper, store } = await typed(props);
+    await type({ wrapper } as never, 'Ann');
+    await wrapper.find('[data-test="confirm"]').trigger('click');
+    expect(emitted(wrapper, 'next:push')).toEqual([{ history }]);
+    expect(Object.keys((emitted(wrapper, 'next:push')[0] as { history: object }).history).sort()).toEqual(Object.keys(history).sort());
+    expect(wrapper.find('.reply-row__text').text()).toBe('Ann');
+    const vars = (store.state as { dialogviewer: { variables: Record<string, unknown> } }).dialogviewer.variables;
+    expect(vars.first_name).toBe(variable);
+    expect(emitted(wrapper, 'action')).toEqual(action ? [action] : []);
+    vi.advanceTimersByTime(999);
+    expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(1);
+  });
+
+  it.each(['first-name', ''])('refuses the variable name %j: stores nothing and holds the dialog', async (name) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { wrapper, store } = await typed({ confirmAction: 'SAVE_TO_VARIABLE', variableName: name });
+    await type({ wrapper } as never, 'Ann');
+    await wrapper.find('input').trigger('keyup', { key: 'Enter' });
+    expect(error).toHaveBeenCalledWith('Incorrect variable name');
+    expect(emitted(wrapper, 'next:push')).toHaveLength(1);
+    expect(Object.keys((store.state as { dialogviewer: { variables: object } }).dialogviewer.variables)).toEqual(['username']);
+    vi.runAllTimers();
+    expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(0);
+    error.mockRestore();
+  });
+
+  it('an empty field shakes the form and turns the hint red until text arrives', async () => {
+    const { wrapper } = await typed({});
+    const form = wrapper.find('.response-form');
+    const check = wrapper.find('[data-test="confirm"]');
+    expect(check.classes()).not.toContain('response-form__button--active');
+    await check.trigger('click');
+    expect(form.classes()).toEqual(expect.arrayContaining(['response-form--error', 'response-form--shake']));
+    expect(emitted(wrapper, 'next:push')).toHaveLength(0);
+    await type({ wrapper } as never, 'A');
+    expect(form.classes()).not.toContain('response-form--error');
+    expect(check.classes()).toEqual(expect.arrayContaining(['response-form__button--active', 'response-form__button--pulse']));
+  });
+
+  it('Enter before the 100 ms debounce takes the text last reported', async () => {
+    const { wrapper } = await typed({});
+    await wrapper.find('input').setValue('A');
+    vi.advanceTimersByTime(50);
+    await wrapper.find('input').trigger('keyup', { key: 'Enter' });
+    expect(emitted(wrapper, 'next:push')).toHaveLength(0);
+    expect(wrapper.find('.response-form').classes()).toContain('response-form--error');
+  });
+
+  it('a text area holding only a line break counts as empty', async () => {
+    const { wrapper } = await typed({ type: 'textarea' });
+    const area = wrapper.find('p[contenteditable]');
+    (area.element as HTMLElement).innerText = 'Hi';
+    await area.trigger('input');
+    expect(wrapper.find('[data-test="confirm"]').classes()).toContain('response-form__button--active');
+    (area.element as HTMLElement).innerText = '\n';
+    await area.trigger('input');
+    expect(wrapper.find('[data-test="confirm"]').classes()).not.toContain('response-form__button--active');
+  });
+});
+
+describe('bot text', () => {
+  it.each([
+    [{ text: 'Hello', contents: { ops: [{ insert: 'Other' }] } }, 'Hello'],
+    [{ contents: { ops: [{ insert: 'Other' }] } }, 'Other'],
+    [{}, ''],
+  ])('%j shows %j', async (props, shown) => {
+    const { bubble } = mountMessage(Response, { uid: 'r', ...props });
+    await nextTick();
+    expect(bubble().text()).toBe(shown);
+  });
+});
