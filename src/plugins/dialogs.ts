@@ -1,14 +1,22 @@
 import { Emitter } from '@/services/emitter';
 import type { Plugin } from './context';
 
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $dialogs: Emitter;
+/** The dialogs check bus: `check()` asks every dialog viewer to test whether it may start (call
+ * it after the layout has changed). */
+export class DialogsBus extends Emitter {
+  check(): void {
+    this.emit('check');
   }
 }
 
-/** Injects the dialogs event bus as `$dialogs`. */
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $dialogs: DialogsBus;
+  }
+}
+
+/** Injects the dialogs check bus as `$dialogs`. */
 const dialogsPlugin: Plugin = ({ inject }) => {
-  inject('dialogs', new Emitter());
+  inject('dialogs', new DialogsBus());
 };
 export default dialogsPlugin;
