@@ -1,7 +1,7 @@
 /* Helpers for the message types' component tests. */
 /* eslint-disable vue/require-prop-types, vue/one-component-per-file */
 import { defineComponent, h, type Component } from 'vue';
-import { mount, type ComponentMountingOptions } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { createStore, type Module } from 'vuex';
 import { createTranslation } from '@/i18n';
 import en from '@/i18n/messages/en.json';
@@ -38,23 +38,25 @@ export interface MountExtras {
 
 /** Mounts a message type with the English texts, a store with the dialog store (plus any extra
  * modules) and stand-ins for the bubble, icons and pictures. */
-export function mountMessage(component: Component, props: Record<string, unknown>, extras: MountExtras = {}, options: ComponentMountingOptions<unknown> = {}) {
+export function mountMessage(component: Component, props: Record<string, unknown>, extras: MountExtras = {}, options: { global?: Record<string, unknown>; slots?: Record<string, unknown> } = {}) {
   const store = createStore({
     state: () => ({ ...(extras.rootState ?? {}) }),
     modules: { dialogviewer: createModule(), element: { namespaced: true, state: () => ({ current: {} }) }, ...(extras.modules ?? {}) },
   });
   const i18n = createTranslation('en', en as Record<string, unknown>, 'en');
-  const wrapper = mount(component as never, {
+  const mountOptions = {
     attachTo: document.body,
-    props: props as never,
+    props,
     ...options,
     global: {
       plugins: [store, i18n],
       stubs: { BaseMessage: BubbleStub, icon: IconStub, 'flexy-image': ImageStub, 'quill-content': true },
       config: { globalProperties: { $img: (i: { url?: string } | undefined) => ({ url: i?.url ?? '' }), ...(extras.globals ?? {}) } as never },
       ...(options.global ?? {}),
+      stubs: { BaseMessage: BubbleStub, icon: IconStub, 'flexy-image': ImageStub, 'quill-content': true, ...((options.global?.stubs as object) ?? {}) },
     },
-  });
+  };
+  const wrapper = mount(component as never, mountOptions as never) as unknown as VueWrapper;
   return { wrapper, store, bubble: () => wrapper.findComponent(BubbleStub) };
 }
 
