@@ -50,7 +50,6 @@ export function mountMessage(component: Component, props: Record<string, unknown
     ...options,
     global: {
       plugins: [store, i18n],
-      stubs: { BaseMessage: BubbleStub, icon: IconStub, 'flexy-image': ImageStub, 'quill-content': true },
       config: { globalProperties: { $img: (i: { url?: string } | undefined) => ({ url: i?.url ?? '' }), ...(extras.globals ?? {}) } as never },
       ...(options.global ?? {}),
       stubs: { BaseMessage: BubbleStub, icon: IconStub, 'flexy-image': ImageStub, 'quill-content': true, ...((options.global?.stubs as object) ?? {}) },
