@@ -15,5 +15,7 @@ export function storeOf(vm: unknown): Store<DialogsRootState> | undefined {
 
 /** An injected service (`$name`) when the application provides it. */
 export function serviceOf<T>(vm: unknown, name: string): T | undefined {
-  return (vm as Record<string, T | undefined>)[`$${name}`];
+  const key = `$${name}`;
+  // `in` asks the instance without the framework's warning about unknown members.
+  return vm && typeof vm === 'object' && key in vm ? (vm as Record<string, T | undefined>)[key] : undefined;
 }
