@@ -1,3 +1,5 @@
+import { DIALOG_VIEWER } from '@/dialogs/contract';
+
 
 /** The anonymous reader's picture, one of the application's images. */
 export const ANONYMOUS_AVATAR = 'images/user-anonimus.svg';
@@ -57,8 +59,14 @@ export function userAvatar(vm: Vm, { checkRoute = false } = {}): string {
   return typeof $img === 'function' ? $img(avatar).url : avatar.url;
 }
 
-/** The id of the dialog whose viewer shows this message: the nearest ancestor with a `dialogId`. */
+/** Lets a message type read the viewer that shows it (`viewerDialogId`). */
+export const viewerInject = { dialogViewer: { from: DIALOG_VIEWER, default: null } };
+
+/** The id of the dialog whose viewer shows this message: what the viewer provides, else the
+ * nearest ancestor with a `dialogId`. */
 export function viewerDialogId(vm: Vm): string {
+  const provided = (vm as { dialogViewer?: { dialogId?: unknown } | null }).dialogViewer?.dialogId;
+  if (typeof provided === 'string' && provided) return provided;
   type Node = { $parent?: Node | null; $props?: Loose };
   let cur = (vm as Node).$parent;
   while (cur) {

@@ -1,20 +1,7 @@
-import type { PropType } from 'vue';
+import { messageProps } from '@/dialogs/contract';
 
 /** What the viewer gives every message type besides the message's own props. */
-export const viewerProps = {
-  uid: { type: String, default: '' },
-  recreated: { type: Boolean, default: false },
-  history: { type: Object as PropType<Record<string, unknown>>, default: undefined },
-  previous: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
-  isFirstMessage: { type: Boolean, default: false },
-  isLastMessage: { type: Boolean, default: false },
-  bot: { type: Object as PropType<Record<string, unknown>>, default: undefined },
-  botEmotion: { type: [String, Number] as PropType<string | number>, default: '' },
-  last: { type: Boolean, default: false },
-  old: { type: Boolean, default: false },
-  pause: { type: Number, default: 0 },
-  env: { type: String, default: 'production' },
-};
+export const viewerProps = messageProps;
 
 /** The bubble's props that a message type hands on unchanged. */
 export function bubbleProps(p: {
