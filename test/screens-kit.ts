@@ -9,14 +9,15 @@ import { openPage, type BridgeCall, type Opened, type OpenOptions, type Served }
 export async function openPaused(browser: Browser, served: Served, options: OpenOptions = {}): Promise<Opened> {
   const o = await openPage(browser, served, { ...options, clock: true });
   const now = await o.page.evaluate(() => Date.now());
-  await o.page.clock.pauseAt(now + 1);
+  await o.page.clock.pauseAt(now + 100);
   return o;
 }
 
-export function waitForCall(o: Opened, name: string, count = 1): Promise<unknown> {
+export function waitForCall(o: Opened, name: string, count = 1, timeout?: number): Promise<unknown> {
   return o.page.waitForFunction(
     ([n, c]) => (window as unknown as { __bridge: { calls: BridgeCall[] } }).__bridge.calls.filter((x) => x.name === n).length >= (c as number),
     [name, count] as const,
+    { timeout, polling: 10 },
   );
 }
 
