@@ -144,6 +144,20 @@ describe('quote block', () => {
     await o.close();
   });
 
+  it.each([
+    // window width, icon of a shaded quote below its text
+    [414, true],
+    [1200, false],
+  ])('at %i px the icon of a shaded quote stands below its text: %s', async (width, below) => {
+    const o = await show([sample('q', 'QT004')], { width, ready: '#q .quill-text' });
+    const [icon, text] = await Promise.all([box(o.page, '#q .quote__icon'), o.page.$eval('#q .quote__content', (e) => e.getBoundingClientRect().bottom)]);
+    const top = await o.page.$eval('#q .quote__icon', (e) => e.getBoundingClientRect().top);
+    expect(top >= text).toBe(below);
+    if (!below) expect((await box(o.page, '#q .quote')).right - icon.right).toBe(30);
+    o.assertClean();
+    await o.close();
+  });
+
   it('warns about an icon the table lacks and draws none, and shows outside text as text', async () => {
     const o = await show([
       { tag: 'Quote', id: 'q', props: { icon: 'no-such-icon', text: '<img src=x onerror="window.hit=1">', subtitle: '<b>x</b>' } },
