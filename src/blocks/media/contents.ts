@@ -17,3 +17,10 @@ export interface MediaStoreState {
   designer?: { palette?: unknown };
   rtl?: boolean;
 }
+
+/** The application store, or undefined when the component is mounted without one (read from the
+ * app's global properties, so that its absence is not a render warning). */
+export function appStore<S>(vm: unknown): S | undefined {
+  const internal = (vm as { $?: { appContext?: { config?: { globalProperties?: Record<string, unknown> } } } }).$;
+  return internal?.appContext?.config?.globalProperties?.$store as S | undefined;
+}

@@ -163,3 +163,25 @@ describe('Vimeo', () => {
     byId.wrapper.unmount();
   });
 });
+
+describe('player API that cannot be loaded', () => {
+  it('fails the calls and warns, without an unhandled rejection', async () => {
+    removeFakePlayers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const appended = vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+      queueMicrotask(() => (node as HTMLScriptElement).onerror?.(new Event('error')));
+      return node;
+    });
+    const wrapper = mount(Youtube, { props: { url: 'https://youtu.be/dQw4w9WgXcQ', muted: true }, attachTo: document.body });
+    await expect((wrapper.vm as unknown as { play(): Promise<unknown> }).play()).rejects.toThrow('Script could not be loaded');
+    await settle(20);
+    expect(warn).toHaveBeenCalledWith('YouTube player API could not be loaded:', expect.stringContaining('https://www.youtube.com/iframe_api'));
+    expect(unhandled).not.toHaveBeenCalled();
+    process.off('unhandledRejection', unhandled);
+    appended.mockRestore();
+    warn.mockRestore();
+    wrapper.unmount();
+  });
+});

@@ -103,6 +103,8 @@ export function createYoutubePlayer(host: HTMLElement, videoId: string | null, p
         });
       }),
   );
+  // A player API that cannot be loaded (offline) fails each call, not the page.
+  ready.catch((e: unknown) => console.warn('YouTube player API could not be loaded:', e instanceof Error ? e.message : e));
   const call = <T>(fn: string, ...args: unknown[]): Promise<T> =>
     ready.then((player) => {
       const f = player[fn];
