@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, serveDist, type Opened, type Served } from './harness';
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchBrowser(), serveDist()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const say = (id: string, text: string) => ({ id, type: 'message', props: { contents: { ops: [{ insert: `${text}\n` }] } } });
+const dialog = (messages: unknown[]) => ({ tag: 'Dialog', id: 'dlg1', meta: { sampleId: 'DLDEFAULT' }, props: { id: 'dlg1', messages } });
+const messages = [say('m1', 'Hello <b>{{ username }}</b>'), say('m2', 'Bye')];
+
+async function open(history: string | null = null): Promise<Opened> {
+  return openPage(browser, served, {
+    clock: true,
+    viewport: { width: 414, height: 800 },
+    bridge: { content: { get: JSON.stringify([dialog(messages)]), history, scrollOffset: 40 }, bible: false },
+  });
+}
+
+/** Moves the clock in small steps so promises and frames get their turns. */
+async function run(page: Page, ms: number, step = 100) {
+  for (let t = 0; t < ms; t += step) {
+    await page.clock.runFor(step);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+}
+
+const texts = (page: Page) => page.$$eval('.dialog .quill-text', (els) => els.map((e) => (e as HTMLElement).innerText.trim()));
+
+describe('dialog in the native app', () => {
+  it('waits for the native scroll, runs its messages, then saves the feed and scrolls on', async () => {
+    const o = await open();
+    const { page } = o;
+    await page.waitForSelector('.dialog .base-message');
+    await run(page, 3000);
+    expect(await page.$$eval('.dialog .base-message', (els) => els.length)).toBe(1);
+    expect(await page.$eval('.dialog .base-message', (e) => [e.classList.contains('frozen'), e.classList.contains('isTyped')])).toEqual([true, false]);
+
+    await o.dispatch('content', 'scroll', 0);
+    await run(page, 300);
+    expect(await page.evaluate(() => document.body.classList.contains('inprogress--dialogdlg1'))).toBe(true);
+    await run(page, 12000);
+
+    expect(await texts(page)).toEqual(['Hello <b>@username</b>', 'Bye']);
+    expect(await page.evaluate(() => document.body.classList.contains('inprogress--dialogdlg1'))).toBe(false);
+    expect(await page.$eval('.dialog', (e) => e.classList.contains('dialog--hidden'))).toBe(true);
+    const scrolls = await o.calls({ name: 'yScrollTo' });
+    expect(scrolls.at(-1)?.args).toEqual([140]);
+    const saved = (await o.calls({ name: 'setHistory' })).at(-1)?.args[0] as string;
+    const entry = JSON.parse(saved).dlg1;
+    expect(entry.finished).toBe(true);
+    expect(entry.feed.map((m: { id: string }) => m.id)).toEqual(['m1', 'm2']);
+    o.assertClean();
+    await o.close();
+  });
+
+  it('shows a finished dialog from its history at once, without starting or scrolling', async () => {
+    const feed = messages.map((m) => ({ ...m, last: false, old: false }));
+    const o = await open(JSON.stringify({ dlg1: { finished: true, feed }, timestamp: 1 }));
+    const { page } = o;
+    await page.waitForSelector('.dialog .base-message');
+    await run(page, 500);
+    expect(await texts(page)).toEqual(['Hello <b>@username</b>', 'Bye']);
+    await o.dispatch('content', 'scroll', 5000);
+    await run(page, 2000);
+    expect(await page.evaluate(() => [...document.body.classList].some((c) => c.startsWith('inprogress--dialog')))).toBe(false);
+    expect(await o.calls({ name: 'yScrollTo' })).toEqual([]);
+    expect(await page.$eval('.dialog', (e) => e.classList.contains('progress'))).toBe(true);
+    o.assertClean();
+    await o.close();
+  });
+});
