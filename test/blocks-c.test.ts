@@ -227,3 +227,32 @@ describe('before/after divider', () => {
     await o.close();
   });
 });
+
+describe('inside slides', () => {
+  it('drop their shadows on a coloured slide, and the scheme button sleeps on a slide out of view', async () => {
+    const cards = ['FT001', 'PN001', 'EVN001', 'DM001', 'SM001', 'BF001'].map((s, i) => sample(`c${i}`, s));
+    const o = await show([{
+      tag: 'Slides',
+      id: 'slides',
+      props: { slides: [{ props: { bgColor: '#203040', components: cards } }, { props: { components: [sample('late', 'SM001')] } }] },
+    }], { width: 1200 });
+    await o.page.waitForSelector('#late .schemeCard__expand');
+    // the slides look again at the first scroll, once the lazily loaded blocks have their height
+    await o.page.evaluate(() => document.dispatchEvent(new Event('scroll')));
+    await o.page.waitForSelector('.d-slides-viewer-slide.active #c4');
+    const look = (selector: string) => o.page.locator(selector).evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { shadow: s.boxShadow, marked: e.classList.contains('g-component-shadow'), bg: s.backgroundColor };
+    });
+    for (const selector of ['#c0 .baseCard', '#c2 .eventcard', '#c3 .diagram', '#c4 .schemeCard__layer', '#c5 .beforeAfter__frame']) {
+      expect(await look(selector), selector).toMatchObject({ shadow: 'none', marked: true });
+    }
+    expect(await look('#c1 .personcard')).toEqual({ shadow: 'none', marked: true, bg: 'rgba(255, 255, 255, 0.05)' });
+    expect(await look('#c3 .diagram')).toMatchObject({ bg: 'rgba(255, 255, 255, 0.05)' });
+    const pointer = (selector: string) => o.page.locator(selector).evaluate((e) => getComputedStyle(e).pointerEvents);
+    expect(await pointer('#c4 .schemeCard__expand')).toBe('auto');
+    expect(await pointer('#late .schemeCard__expand')).toBe('none');
+    o.assertClean();
+    await o.close();
+  });
+});
