@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { createAppStore } from '@/store';
 import { hexWithAlpha, themeLookup, themedColor } from './colors';
 import { isEmptyContents } from './contents';
@@ -21,7 +21,7 @@ const QuillStub = defineComponent({
 
 const messages: Record<string, string> = { 'dlib.routecard.label': 'Route' };
 
-function mountCard<T>(component: T, props: Record<string, unknown>, store = createAppStore()) {
+function mountCard(component: unknown, props: Record<string, unknown>, store = createAppStore()): VueWrapper {
   return mount(component as never, {
     props,
     global: {
@@ -29,7 +29,7 @@ function mountCard<T>(component: T, props: Record<string, unknown>, store = crea
       stubs: { 'flexy-image': true, 'quill-content': QuillStub },
       mocks: { $t: (key: string) => messages[key] ?? key },
     },
-  });
+  } as never);
 }
 
 describe('overlay colours', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { createAppStore } from '@/store';
 import { personLook } from './looks';
 import PersonCard from './PersonCard.vue';
@@ -7,11 +7,11 @@ import VPerson from './VPerson.vue';
 
 const messages: Record<string, string> = { 'dlib.personcard.expand': 'Read More', 'dlib.personcard.collapse': 'Close' };
 
-function mountPerson<T>(component: T, props: Record<string, unknown>, store = createAppStore()) {
+function mountPerson(component: unknown, props: Record<string, unknown>, store = createAppStore()): VueWrapper {
   return mount(component as never, {
     props,
     global: { plugins: [store], stubs: { 'flexy-image': true }, mocks: { $t: (key: string) => messages[key] ?? key } },
-  });
+  } as never);
 }
 
 const chars = (n: number) => 'x'.repeat(n);
@@ -97,7 +97,7 @@ describe('person block colours', () => {
     ['PN0010 without a background takes the theme colour', { sampleId: 'PN0010' }, 'bgColor', '#405060'],
     ['PN004 never looks the background up', { sampleId: 'PN004', bgColor: '#123456' }, 'bgColor', '#123456'],
   ])('%s', (_, props, prop, expected) => {
-    expect(card(mountPerson(VPerson, props, themed())).props(prop)).toBe(expected);
+    expect(card(mountPerson(VPerson, props, themed())).props()[prop as 'maskColor']).toBe(expected);
   });
 
   it('without a theme PN002 stays untinted and the demo photo fills in', () => {
