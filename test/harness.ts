@@ -21,6 +21,9 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
 };
 
 export type ExtraHandler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
@@ -31,20 +34,26 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Serves dist/ under BASE on 127.0.0.1; `extra` answers other requests first (a test API). */
-export async function serveDist(extra?: ExtraHandler): Promise<Served> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+export interface ServeOptions {
+  /** The sub-path the folder is served under; other paths answer 404. */
+  base?: string;
+  /** Answers a request first when it returns true (a test API, stand-in services). */
+  extra?: ExtraHandler;
+}
+
+/** Serves a folder on 127.0.0.1 (a build of the app or of a test fixture). */
+export async function serveFolder(dir: string, { base = '/', extra }: ServeOptions = {}): Promise<Served> {
+  const root = resolve(dir);
   const server: Server = createServer(async (req, res) => {
     try {
       if (extra && (await extra(req, res))) return;
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      if (!path.startsWith(BASE)) {
+      if (!path.startsWith(base)) {
         res.writeHead(404).end();
         return;
       }
-      const rel = path.slice(BASE.length) || 'index.html';
-      const file = normalize(join(DIST, rel));
-      if (!file.startsWith(DIST + sep)) {
+      const file = normalize(join(root, path.slice(base.length) || 'index.html'));
+      if (!file.startsWith(root + sep)) {
         res.writeHead(403).end();
         return;
       }
@@ -65,12 +74,18 @@ export async function serveDist(extra?: ExtraHandler): Promise<Served> {
   const origin = `http://127.0.0.1:${port}`;
   return {
     origin,
-    url: (hash = '#/') => `${origin}${BASE}${hash}`,
+    url: (hash = '#/') => `${origin}${base}${hash}`,
     close: () => new Promise<void>((ok) => {
       server.closeAllConnections();
       server.close(() => ok());
     }),
   };
+}
+
+/** Serves dist/ under BASE on 127.0.0.1; `extra` answers other requests first (a test API). */
+export async function serveDist(extra?: ExtraHandler): Promise<Served> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+  return serveFolder(DIST, { base: BASE, extra });
 }
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
