@@ -2,13 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, type Opened, type Served } from './harness';
 import { storeState, waitForCall } from './screens-kit';
-import { serveBlocksApp } from './fixtures/blocks-a/serve';
+import { serveAppWithBlocks } from './fixtures/app-with-blocks';
 
 let browser: Browser;
 let served: Served;
 
 beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveBlocksApp()]);
+  [browser, served] = await Promise.all([launchBrowser(), serveAppWithBlocks('blocks-a', ['heading', 'text', 'list', 'quote', 'image', 'gallery', 'note'])]);
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, type Opened, type Served } from './harness';
-import { serveCardBlocksApp } from './fixtures/blocks-c/serve';
+import { serveAppWithBlocks } from './fixtures/app-with-blocks';
 
 let browser: Browser;
 let served: Served;
 
 beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveCardBlocksApp()]);
+  [browser, served] = await Promise.all([launchBrowser(), serveAppWithBlocks('blocks-c', ['text', 'fact', 'route', 'person', 'event', 'diagram', 'scheme', 'before-after'])]);
 });
 afterAll(async () => {
   await browser?.close();
