@@ -31,7 +31,7 @@ const IconStub = defineComponent({ props: ['name'], render() { return h('i', { c
 const ImageStub = defineComponent({ props: ['image'], render() { return h('img', { class: 'flexy', src: (this.image as { url?: string } | undefined)?.url }); } });
 
 export interface MountExtras {
-  modules?: Record<string, Module<unknown, unknown>>;
+  modules?: Record<string, object>;
   rootState?: Record<string, unknown>;
   globals?: Record<string, unknown>;
 }
@@ -41,7 +41,7 @@ export interface MountExtras {
 export function mountMessage(component: Component, props: Record<string, unknown>, extras: MountExtras = {}, options: { global?: Record<string, unknown>; slots?: Record<string, unknown> } = {}) {
   const store = createStore({
     state: () => ({ ...(extras.rootState ?? {}) }),
-    modules: { dialogviewer: createModule(), element: { namespaced: true, state: () => ({ current: {} }) }, ...(extras.modules ?? {}) },
+    modules: { dialogviewer: createModule(), element: { namespaced: true, state: () => ({ current: {} }) }, ...((extras.modules ?? {}) as Record<string, Module<unknown, unknown>>) },
   });
   const i18n = createTranslation('en', en as Record<string, unknown>, 'en');
   const mountOptions = {
