@@ -12,7 +12,7 @@ function resultIds(history: unknown): string[] | null {
 /** Selection of a test: the selected ids, when the tick may confirm, the check and the marks. */
 export const testSelectMixin = defineComponent({
   props: {
-    variants: { ...variantListProp, required: true },
+    variants: { type: variantListProp.type, required: true },
     answer: answerProp,
     multiple: { type: Boolean, default: false },
     finished: { type: Boolean, default: false },
