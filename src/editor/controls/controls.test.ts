@@ -69,7 +69,7 @@ describe('Btn and TextInput', () => {
     { props: { icon: 'quill-bold' }, slot: undefined, has: ['btn', 'withIcon', 'noText'], lacks: [] },
     { props: { primary: true, small: true }, slot: 'Save', has: ['btn', 'primary', 'small'], lacks: ['withIcon', 'noText'] },
   ])('classes of $props', ({ props, slot, has, lacks }) => {
-    const w = mount(Btn, { props, slots: slot ? { default: slot } : {}, global });
+    const w = mount(Btn, { props: props as Record<string, unknown>, slots: slot ? { default: slot } : {}, global });
     for (const k of has) expect(w.classes()).toContain(k);
     for (const k of lacks) expect(w.classes()).not.toContain(k);
   });

@@ -38,7 +38,7 @@ describe('LinkForm', () => {
     expect((field(w).element as HTMLInputElement).value).toBe('https://a.org');
     expect((box(w).element as HTMLInputElement).checked).toBe(true);
     expect(circles(w).map((c) => c.classes('active'))).toEqual([false, false, true, false]);
-    await w.setProps({ formats: { 'extended-link': { url: 'x.org' }, 'palette-link-color': 'five' } });
+    await w.setProps({ formats: { 'extended-link': { url: 'x.org' }, 'palette-link-color': 'five' } } as never);
     expect((box(w).element as HTMLInputElement).checked).toBe(false);
     // The palette has no fifth colour: no circle is chosen.
     expect(circles(w).some((c) => c.classes('active'))).toBe(false);
