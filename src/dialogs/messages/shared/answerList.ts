@@ -12,7 +12,6 @@ export function checkedBg(valid: boolean): string {
 /** An entry of a list the reader puts in order: an order-list card or a compare-list answer. */
 export interface Ranked {
   id: string;
-  [key: string]: unknown;
 }
 
 /** The well-formed entries of a list (objects with an id); anything else gives an empty list. */
