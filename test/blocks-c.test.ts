@@ -153,6 +153,8 @@ describe('before/after divider', () => {
     const o = await show([sample('ba', 'BF001')], { width, clock: true });
     await o.page.waitForSelector('#ba .beforeAfter__handle');
     await o.page.clock.runFor(100);
+    // From here on animation frames come only from frameTick, however busy the machine is.
+    await o.page.clock.pauseAt((await o.page.evaluate(() => Date.now())) + 1000);
     const frame = await box(o.page, '#ba .beforeAfter__frame');
     const divider = () => o.page.locator('#ba .beforeAfter__before').evaluate((e: HTMLElement) => parseFloat(e.style.width));
     const handle = async () => {

@@ -128,12 +128,22 @@ describe('selections', () => {
     { props: { id: 'u3VT4', contents: { ops: [text('Read Gen 1:2 and the rest of it.\n')] } } },
     { props: { id: 'B', contents: { ops: [text(PLAIN)] } } },
   ];
+  // The browser reports a selection change as an event of its own, outside the test clock: wait
+  // for it before the clock moves on, or a busy machine lets the timers run ahead of the change.
   const select = async (view: number, start: number, end: number) => {
-    await o!.page.evaluate(([v, s, e]) => window.selectText(v, s, e), [view, start, end] as const);
+    await o!.page.evaluate(async ([v, s, e]) => {
+      const changed = new Promise((done) => document.addEventListener('selectionchange', done, { once: true }));
+      window.selectText(v, s, e);
+      await changed;
+    }, [view, start, end] as const);
     await o!.page.clock.runFor(5);
   };
   const clear = async () => {
-    await o!.page.evaluate(() => document.getSelection()!.removeAllRanges());
+    await o!.page.evaluate(async () => {
+      const changed = new Promise((done) => document.addEventListener('selectionchange', done, { once: true }));
+      document.getSelection()!.removeAllRanges();
+      await changed;
+    });
     await o!.page.clock.runFor(5);
   };
 
