@@ -251,3 +251,68 @@ describe('emoji', () => {
     expect(await page.locator('.ql-emoji-panel').count()).toBe(0);
   });
 });
+
+async function openCropper(props: Record<string, unknown>, rules?: object) {
+  o = await openPage(browser, served, { bridge: { content: null }, viewport: { width: 800, height: 800 } });
+  await o.page.waitForFunction(() => typeof window.mountCropper === 'function');
+  await o.page.evaluate(([p, r]) => window.mountCropper(p as never, r as never), [props, rules] as const);
+  return o.page;
+}
+const cropperEvents = () => o!.page.evaluate(() => window.emitted.map((e) => [e.event, e.payload]));
+const uploads = () => o!.page.evaluate(() => window.uploads);
+
+describe('cropper with the cropping kit', () => {
+  it('stores a chosen picture: the original, then the cut at twice the size with its parent and mask', async () => {
+    const page = await openCropper({ type: 'cover' });
+    const box = await page.locator('.cropper').boundingBox();
+    expect(box!.height).toBeCloseTo(300, 0);
+    expect(await page.getByText('400x300').count()).toBe(1);
+
+    const dataUrl = await page.evaluate(() => window.pictureOf(1200, 900));
+    const buffer = Buffer.from(dataUrl.split(',')[1], 'base64');
+    await page.locator('.crop-kit__input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
+    await expect.poll(() => cropperEvents().then((e) => e.filter(([n]) => n === 'img:crop').length), { timeout: 5000 }).toBe(1);
+
+    const events = await cropperEvents();
+    expect(events.filter(([n]) => n !== 'set-size')).toEqual([
+      ['loading', { id: expect.any(String), state: true }],
+      ['loading', { id: expect.any(String), state: false }],
+      ['loading', { id: expect.any(String), state: true }],
+      ['img:drop', { id: 'img1', url: '/files/img1' }],
+      ['img:crop', { id: 'img2', url: '/files/img2' }],
+      ['loading', { id: expect.any(String), state: false }],
+    ]);
+    const [original, cut] = await uploads();
+    expect(original).toMatchObject({ options: { type: 'image.cover' }, name: 'photo.png', width: 1200, height: 900 });
+    // The whole 4:3 picture is the first crop.
+    expect(cut).toMatchObject({ options: { type: 'image.cover.cropped', parentId: 'img1', cropMask: '0,0,900,1200' }, width: 800, height: 600 });
+
+    // A confirmed new crop uploads another cut of the same original.
+    await page.evaluate(() => (document.querySelector('.crop-kit__confirm') as HTMLElement).click());
+    await expect.poll(() => uploads().then((u) => u.length)).toBe(3);
+    expect((await uploads())[2].options.parentId).toBe('img1');
+
+    await page.locator('.crop-kit__remove').click();
+    expect((await cropperEvents()).at(-1)).toEqual(['img:remove', null]);
+    expect(await page.locator('.crop-kit__drop').isVisible()).toBe(true);
+  });
+
+  it('shows a stored image with the crop of its main thumbnail and uploads nothing', async () => {
+    const page = await openCropper({ type: 'x', validationRules: { size: { w: 10, h: 10 } } });
+    const url = await page.evaluate(() => window.pictureOf(1000, 800));
+    await o!.close();
+    o = undefined;
+    const next = await openCropper({
+      type: 'cover',
+      ratio: '4:3',
+      initial: { id: 'i1', url, props: { cropMask: '1,1,1,1' }, thumbnails: { main: { props: { cropMask: '10,20,300,400' } } } },
+    });
+    await next.waitForSelector('.cropper-crop-box');
+    const crop = await next.evaluate(() => {
+      const el = document.querySelector('.crop-kit__image') as HTMLImageElement & { cropper?: { getData(r: boolean): object } };
+      return el.cropper!.getData(true);
+    });
+    expect(crop).toMatchObject({ x: 10, y: 20, width: 400, height: 300 });
+    expect(await uploads()).toEqual([]);
+  });
+});
