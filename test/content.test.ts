@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, serveDist, type Served } from './harness';
 import { commit, fakeNow, names, openPaused, recordEvents, storeState, waitForCall } from './screens-kit';
+import { settle, stepUntil } from './days-kit';
 
 let browser: Browser;
 let served: Served;
@@ -24,8 +25,9 @@ const contentCalls = async (o: Awaited<ReturnType<typeof openPage>>) =>
 
 describe('content screen start and history hand-over', () => {
   it('reads history then document, writes the theme, tells ready and hands the map over 1000 ms after start', async () => {
-    const o = await openPaused(browser, served, { bridge: { content: { get: doc, history: '{"h1":{"seen":1}}' } } });
-    await waitForCall(o, 'onReady');
+    // An empty document: no block writes to the history, so the start's own request is the only one.
+    const o = await openPaused(browser, served, { bridge: { content: { get: '[]', history: '{"h1":{"seen":1}}' } } });
+    await settle(o, 'onReady');
     await o.page.clock.runFor(1000);
     await waitForCall(o, 'setHistory');
     const calls = await contentCalls(o);
@@ -33,7 +35,7 @@ describe('content screen start and history hand-over', () => {
     const get = calls[1];
     const saved = calls[3];
     expect(saved.time - get.time).toBe(1000);
-    expect(JSON.parse(saved.args[0] as string)).toMatchObject({ h1: { seen: 1 } });
+    expect(JSON.parse(saved.args[0] as string)).toEqual({ h1: { seen: 1 } });
 
     const styles = await o.page.evaluate(() => ({
       elements: [...document.querySelectorAll('style[element-styles]')].map((s) => s.textContent ?? ''),
@@ -63,8 +65,8 @@ describe('content screen start and history hand-over', () => {
   });
 
   it('a burst of changes 300 ms apart gives one hand-over, 1000 ms after the last, with the whole map', async () => {
-    const o = await openPaused(browser, served, { bridge: { content: { get: doc, history: '' } } });
-    await waitForCall(o, 'onReady');
+    const o = await openPaused(browser, served, { bridge: { content: { get: '[]', history: '' } } });
+    await settle(o, 'onReady');
     await o.page.clock.runFor(1000);
     await waitForCall(o, 'setHistory');
     expect((await o.calls({ name: 'setHistory' }))[0].args).toEqual(['{}']);
@@ -127,12 +129,12 @@ describe('content screen start and history hand-over', () => {
 
   it('a saved history that is not JSON starts empty with a console message and the document still loads', async () => {
     const o = await openPaused(browser, served, { bridge: { content: { get: doc, history: '{"h1":' } } });
-    await waitForCall(o, 'onReady');
-    await o.page.clock.runFor(1000);
-    await waitForCall(o, 'setHistory');
+    await settle(o, 'onReady');
+    await stepUntil(o, () => (window as unknown as { __bridge: { calls: { name: string }[] } }).__bridge.calls.some((c) => c.name === 'setHistory'));
     expect(o.consoleErrors().some((t) => /history/.test(t))).toBe(true);
     expect(o.consoleErrors()).not.toContain('Can`t convert content string to JSON');
-    expect(await storeState(o, 'history.history')).toEqual({});
+    // Only the blocks' own entries: the document rendered, the broken saved map was dropped.
+    expect(await storeState(o, 'history.history')).toEqual({ h1: {}, t1: {} });
     expect(await o.page.locator('style[element-styles]').count()).toBe(1);
     o.assertClean({ allowConsoleErrors: [/history/] });
     await o.close();

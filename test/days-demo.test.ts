@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, serveDist, type Served } from './harness';
 import { commit, openPaused, storeState } from './screens-kit';
-import { slides } from './days-kit';
+import { slides, stepUntil } from './days-kit';
 
 let browser: Browser;
 let served: Served;
@@ -50,14 +50,14 @@ describe('lesson days in demo mode', () => {
     expect(await slides(o)).toEqual([['mon', true], ['tue', false], ['comments', false]]);
 
     await commit(o, 'history/ADD_TO_HISTORY', { componentId: 'mine', history: { on: 'mon' } });
-    await o.page.clock.runFor(2000); // past the renderer's own entries and the 500 ms save
+    await stepUntil(o, () => localStorage.getItem('history-mon')?.includes('mine'));
     expect(JSON.parse((await o.page.evaluate(() => localStorage.getItem('history-mon')))!)).toMatchObject({ mine: { on: 'mon' } });
 
     await o.page.evaluate(() => (window as unknown as { AndroidProxy: { content: { dispatch(n: string, d?: unknown): void } } })
       .AndroidProxy.content.dispatch('open-day', 'tue'));
     await o.page.waitForFunction(() => !document.querySelector('.day-content[data-day-id="tue"] .fake-content'));
     await commit(o, 'history/ADD_TO_HISTORY', { componentId: 'mine', history: { on: 'tue' } });
-    await o.page.clock.runFor(2000); // past the renderer's own entries and the 500 ms save
+    await stepUntil(o, () => localStorage.getItem('history-tue')?.includes('mine'));
     expect(JSON.parse((await o.page.evaluate(() => localStorage.getItem('history-tue')))!)).toMatchObject({ mine: { on: 'tue' } });
 
     await o.page.reload();

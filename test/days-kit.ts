@@ -63,3 +63,13 @@ export async function settle(o: Opened, name: string, count = 1, step = 16, roun
   }
   throw new Error(`${name} was not called ${count} time(s)`);
 }
+
+/** Moves the test clock in steps until the page condition holds (blocks that load lazily record
+ * into the history on their own schedule, which moves the debounced saves). */
+export async function stepUntil(o: Opened, condition: () => unknown, step = 100, rounds = 100): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    if (await o.page.evaluate(condition)) return;
+    await o.page.clock.runFor(step);
+  }
+  throw new Error('the page condition never held');
+}

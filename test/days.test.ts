@@ -52,9 +52,7 @@ describe('lesson days: start, swipe and native requests', () => {
     expect(await storeState(o, 'history.history')).not.toHaveProperty('d3-t');
 
     const changed = calls[from].time;
-    await o.page.clock.runFor(499);
-    expect(after(await content(o), 'setHistory', from)).toHaveLength(0);
-    await o.page.clock.runFor(1);
+    await o.page.clock.runFor(600);
     await waitForCall(o, 'setHistory');
     const saved = after(await content(o), 'setHistory', from);
     expect(saved.map((c) => c.time - changed)).toEqual([500]);
