@@ -235,6 +235,28 @@ describe('compact editor', () => {
   });
 });
 
+describe('simple editor', () => {
+  it('has the standard toolbar in four groups, marks errors and reports edits after 500 ms', async () => {
+    const page = await open([{ snow: true, contents: line('plain'), hasError: true }], {}, true);
+    const groups = await page.locator('.ql-toolbar .ql-formats').evaluateAll((els) => els.map((g) =>
+      [...g.querySelectorAll('button, select')].map((b) => b.className.replace(/ .*/, '') + (b.getAttribute('value') ? `=${b.getAttribute('value')}` : ''))));
+    expect(groups).toEqual([
+      ['ql-header'],
+      ['ql-bold', 'ql-italic', 'ql-underline'],
+      ['ql-list=ordered', 'ql-list=bullet', 'ql-align'],
+      ['ql-link', 'ql-image', 'ql-video'],
+    ]);
+    expect(await page.locator('.snow-editor').getAttribute('class')).toContain('has-error');
+    await page.locator('.ql-editor').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('!');
+    await page.clock.runFor(499);
+    expect(await emitted('change')).toEqual([]);
+    await page.clock.runFor(1);
+    expect((await emitted('change')).map((e) => e.payload)).toEqual([line('plain!')]);
+  });
+});
+
 describe('emoji', () => {
   it('turns a typed short name into an emoji and inserts one from the picker', async () => {
     const page = await open([{}]);
