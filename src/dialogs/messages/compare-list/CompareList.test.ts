@@ -109,6 +109,15 @@ describe('check', () => {
     expect(emitted(m.wrapper, 'next:unfreeze')).toHaveLength(1);
   });
 
+  it('in the design view shows the board at once, unfrozen, with the bubble editable and the form locked', async () => {
+    const m = mountList({ env: 'designer' });
+    await nextTick();
+    expect(m.bubble().props()).toMatchObject({ frozen: false, editing: true, immediate: true });
+    expect(m.wrapper.findAll('.cl-answer')).toHaveLength(3);
+    expect(m.form().classes()).toContain('response-form--disabled');
+    expect(m.wrapper.find('[data-test="confirm"]').classes()).not.toContain('response-form__button--active');
+  });
+
   it('without pairs shows the placeholders in a disabled form; with an empty list the tick counts it right', async () => {
     const absent = mountList({ env: 'debugger', items: undefined });
     await nextTick();
