@@ -211,6 +211,9 @@ describe('demo mode and the debug bar', () => {
     await press('Open Comments');
     expect((await events()).length).toBe(before);
     expect(o.console.some((m) => m.type() === 'log' && m.text().startsWith('selected'))).toBe(true);
+    // The layout's font buttons work in demo mode too: the demo target was there when it started.
+    await press('17px');
+    expect(await o.page.evaluate(() => document.documentElement.style.getPropertyValue('--base-font-size'))).toBe('17px');
     o.assertClean();
     await o.close();
   });

@@ -52,6 +52,14 @@ export const demoStorage = {
   },
 };
 
+/** Whether the page address asks for demo mode (read before the router has started, so the
+ * layout finds the demo's event target when it starts listening). */
+export function demoRequested(hash: string = typeof location === 'undefined' ? '' : location.hash): boolean {
+  const q = hash.indexOf('?');
+  if (q < 0) return false;
+  return new URLSearchParams(hash.slice(q + 1)).getAll('demo').some((v) => v !== '');
+}
+
 /** Demo mode runs without the native app: the event targets the screens and the text views
  * listen on are made here when the page has none. */
 export function ensureDemoTargets(): void {
