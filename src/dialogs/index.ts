@@ -8,3 +8,4 @@ export { default as Spinner } from './bubble/Spinner.vue';
 export { compileText, compileContents } from './template';
 export { scrollToMixin } from './scrollTo';
 export { dialogMessageTypes } from './contract';
+export { Button, ButtonTools, ColorPicker, Connector } from './messages/design';
