@@ -49,12 +49,18 @@ describe('fetchRefsFromText', () => {
     ]],
     ['Быт. 1:4; 2:8 и Мф. 5:3; 6:1.', [main(0, 8, 'Быт. 1:4', 'GEN:1:4'), next('2:8', 10, 'GEN:2:8'), main(16, 7, 'Мф. 5:3', 'MAT:5:3'), next('6:1', 25, 'MAT:6:1')]],
     ['Ин. 3:16; 1 Ин. 2:1.', [main(0, 8, 'Ин. 3:16', 'JHN:3:16'), main(10, 9, '1 Ин. 2:1', '1JN:2:1')]],
+    // A number after a comma where a reference begins is that book's number, not a verse.
+    ['Ин. 3:16, 1 Ин. 2:1', [main(0, 8, 'Ин. 3:16', 'JHN:3:16'), main(10, 9, '1 Ин. 2:1', '1JN:2:1')]],
+    ['Мф. 5:1; 2:3, 1 Кор. 4:5.', [main(0, 7, 'Мф. 5:1', 'MAT:5:1'), next('2:3', 9, 'MAT:2:3'), main(14, 10, '1 Кор. 4:5', '1CO:4:5')]],
+    // A reference never begins inside a follow-on item.
+    ['Мф. 5:1; 2:1 Ин. 3:4.', [main(0, 7, 'Мф. 5:1', 'MAT:5:1'), next('2:1', 9, 'MAT:2:1'), main(13, 7, 'Ин. 3:4', 'JHN:3:4')]],
   ])('%s', (text, expected) => {
     const refs = fetchRefsFromText(text);
     expect(refs).toEqual(expected);
     // Key order shows in the JSON of the verses screen.
     expect(refs.map((r) => Object.keys(r).join())).toEqual(expected.map((r) => Object.keys(r).join()));
     for (const r of refs) expect(text.substr(r.index, r.length)).toBe(r.ref);
+    refs.forEach((r, i) => i && expect(r.index).toBeGreaterThanOrEqual(refs[i - 1].index + refs[i - 1].length));
   });
 
   it('keeps positions in UTF-16 units after astral characters', () => {

@@ -37,18 +37,19 @@ export const MAX_FOLLOW_ON = 2000;
 const DASH = '\\-\u2012\u2013';
 const escapeRe = (text: string): string => text.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
 
+const NAMES = booksAbbreviations.map(escapeRe).join('|');
+
 // A number or a range; verses: a range, else numbers joined by commas (blanks allowed after a
-// comma). The alternatives never overlap in what they consume, so no input backtracks badly.
+// comma). The alternatives never overlap in what they consume, so no input backtracks badly. An
+// item after a comma where a reference begins is the number of the next book, not a verse
+// ("Ин. 3:16, 1 Ин. 2:1" cites John, then 1 John).
 const CHAPTER = `\\d+[${DASH}]\\d+|\\d+`;
-const VERSES = `\\d+[${DASH}]\\d+|\\d+(?:,\\s*\\d+)*`;
+const VERSES = `\\d+[${DASH}]\\d+|\\d+(?:,\\s*(?!(?:\\d\\s)?(?:${NAMES})\\s\\d)\\d+)*`;
 
 let mainPattern: RegExp | undefined;
 /** book (optional digit and blank, then a listed name, in list order), blank, chapter, [":" verses]. */
 function referencePattern(): RegExp {
-  mainPattern ??= new RegExp(
-    `(\\d\\s)?(${booksAbbreviations.map(escapeRe).join('|')})\\s(${CHAPTER})(?::(${VERSES}))?`,
-    'g',
-  );
+  mainPattern ??= new RegExp(`(\\d\\s)?(${NAMES})\\s(${CHAPTER})(?::(${VERSES}))?`, 'g');
   return mainPattern;
 }
 
@@ -136,6 +137,9 @@ export function fetchRefsFromText(text: string): Reference[] {
         length: fRef.length,
         id: `${code}:${fChapter}:${fVerses}`.replace(WHITESPACE, ''),
       });
+      // The next reference is looked for after this item, so none can begin inside it
+      // ("Мф. 5:1; 2:1 Ин. 3:4." must not cite "1" twice).
+      pattern.lastIndex = FOLLOW_ON.lastIndex;
       BLANKS.lastIndex = FOLLOW_ON.lastIndex;
       BLANKS.exec(text);
       if (BLANKS.lastIndex !== delimiter) break;
