@@ -1,4 +1,4 @@
-import { dataRequired, idRequired } from './errors';
+import { dataRequired, idRequired } from './errors/core';
 import { parseResponse, type HttpClient, type Query, type QueryValue } from './http';
 
 /** An id as `withId` takes it: any text (the empty one too) or any number. */

@@ -1,4 +1,4 @@
-import { endpointRequired, idRequired } from '../errors';
+import { endpointRequired, idRequired } from '../errors/core';
 import { HttpClient, segment, verseSegment, type HttpClientConfig } from '../http';
 import { checkId, getJson, langHeaders, listQuery, type Id, type LangOptions, type ListOptions } from '../resource';
 import { booksAbbreviations } from './books';

@@ -1,4 +1,4 @@
-import { endpointRequired } from '../errors';
+import { endpointRequired } from '../errors/core';
 import { HttpClient, type HttpClientConfig } from '../http';
 import {
   Answers, Articles, ArticlesCategories, BiblePlans, BiblePlansDays, Bugs, DailyReadings, DailyReadingsDays, Days,

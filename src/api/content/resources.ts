@@ -1,4 +1,4 @@
-import { webhookIdRequired } from '../errors';
+import { webhookIdRequired } from '../errors/core';
 import { parseResponse, segment, type HttpClient, type QueryValue } from '../http';
 import {
   checkData,

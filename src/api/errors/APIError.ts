@@ -1,16 +1,12 @@
+import { CodedError } from './CodedError';
+
 /** A bad argument given to an API client; raised before any request is made. */
-export class APIError extends Error {
+export class APIError extends CodedError {
   static readonly DATA = 'API-DATA';
   static readonly ENDPOINT = 'API-ENDPOINT';
   static readonly ID = 'API-ID';
 
   override name = 'APIError';
-  code: string;
-
-  constructor(code: string, message: string) {
-    super(message);
-    this.code = code;
-  }
 }
 
 export const endpointRequired = (): APIError => new APIError(APIError.ENDPOINT, '"endpoint" is required argument');

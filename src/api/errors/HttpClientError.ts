@@ -1,5 +1,7 @@
+import { CodedError } from './CodedError';
+
 /** The HTTP client refused one of its own inputs; `code` names which. */
-export class HttpClientError extends Error {
+export class HttpClientError extends CodedError {
   static readonly EP = 'HTTPCL-EP';
   static readonly URL = 'HTTPCL-URL';
   static readonly QUERY = 'HTTPCL-QUERY';
@@ -14,10 +16,4 @@ export class HttpClientError extends Error {
   static readonly DATASTR = 'HTTPCL-DATASTR';
 
   override name = 'HttpClientError';
-  code: string;
-
-  constructor(code: string, message: string) {
-    super(message);
-    this.code = code;
-  }
 }

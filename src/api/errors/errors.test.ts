@@ -58,5 +58,7 @@ describe('APIError and HttpClientError', () => {
     expect(h).toMatchObject({ name: 'HttpClientError', code: 'HTTPCL-DATASTR' });
     expect(h).toBeInstanceOf(Error);
     expect(h).not.toBeInstanceOf(HTTPError);
+    expect(h).not.toBeInstanceOf(APIError);
+    expect(a).not.toBeInstanceOf(HttpClientError);
   });
 });

@@ -1,4 +1,4 @@
-import { HTTPError } from '../errors';
+import { HTTPError } from '../errors/core';
 import type { HttpResponse } from './HttpClient';
 
 export interface ParseOptions {

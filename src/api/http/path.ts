@@ -1,4 +1,4 @@
-import { HttpClientError } from '../errors';
+import { HttpClientError } from '../errors/core';
 
 /** Writes one path segment so that it cannot leave its place in the address: every reserved
  * character is percent-encoded. "." and ".." cannot be written safely at all (addresses normalise

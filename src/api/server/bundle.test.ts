@@ -50,6 +50,20 @@ describe('the web application and the server kit', () => {
     expect(offending).toEqual([]);
   });
 
+  it('nothing that the application entry reaches, lazily loaded modules included, is part of the kit', () => {
+    const seen = new Set<string>();
+    const reached: string[] = [];
+    const visit = (file: string, from: string) => {
+      if (seen.has(file) || !file.startsWith('/') || !existsSync(file)) return;
+      seen.add(file);
+      if (file.startsWith(`${kitDir}/`)) reached.push(`${rel(from)} -> ${rel(file)}`);
+      for (const target of importsOf(file)) visit(target, file);
+    };
+    visit(join(src, 'main.ts'), join(src, 'main.ts'));
+    expect(seen.has(join(src, 'api/errors/core.ts'))).toBe(true);
+    expect(reached).toEqual([]);
+  });
+
   it('the kit record reaches no Node module, package or Node-only part of the kit', () => {
     const seen = new Set<string>();
     const reached: string[] = [];

@@ -1,0 +1,9 @@
+/** An error that carries a short code, which callers test instead of the message. */
+export class CodedError extends Error {
+  code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.code = code;
+  }
+}
