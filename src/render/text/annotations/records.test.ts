@@ -17,9 +17,24 @@ describe('transformFormatsArray', () => {
   });
 });
 
-it('serves every view of one shared list what the filter gives it', () => {
-  const list = [rec('a', 0, 3, { color: 'red' }), rec('b', 1, 2), rec('a', 0, 3, { color: 'blue' }), { index: 0 }, rec('a', 5, 1), rec('a-0', 1, 1)];
-  for (const view of ['a', 'b', 'a-0', 'c']) expect(recordsOfView(list, view)).toEqual(transformFormatsArray(list, view));
+describe('recordsOfView', () => {
+  it('serves every view of one shared list what the filter gives it', () => {
+    const list = [rec('a', 0, 3, { color: 'red' }), rec('b', 1, 2), rec('a', 0, 3, { color: 'blue' }), { index: 0 }, rec('a', 5, 1), rec('a-0', 1, 1)];
+    for (const view of ['a', 'b', 'a-0', 'c']) expect(recordsOfView(list, view)).toEqual(transformFormatsArray(list, view));
+  });
+
+  // A sender may keep one list, change it in place and send it again.
+  it.each([
+    ['a record pushed', (l: AnnotationRecord[]) => { l.push(rec('a', 7, 2)); }],
+    ['a record replaced', (l: AnnotationRecord[]) => { l[1] = rec('a', 9, 1); }],
+    ['an id moved to another view', (l: AnnotationRecord[]) => { l[1].id = 'b:5:1'; }],
+    ['a record removed', (l: AnnotationRecord[]) => { l.splice(0, 1); }],
+  ])('sees the list afresh after %s', (_name, change) => {
+    const list = [rec('a', 0, 3), rec('a', 5, 1)];
+    recordsOfView(list, 'a');
+    change(list);
+    for (const view of ['a', 'b']) expect(recordsOfView(list, view)).toEqual(transformFormatsArray(list, view));
+  });
 });
 
 describe('overlaps', () => {

@@ -77,20 +77,39 @@ export function overlaps(applied: readonly { start: number; end: number }[], sta
     || (start === r.start && end === r.end));
 }
 
-const byView = new WeakMap<object, Map<string, unknown[]>>();
+interface Grouping {
+  /** The entries and their ids as they were when the list was grouped. */
+  items: unknown[];
+  ids: unknown[];
+  groups: Map<string, unknown[]>;
+}
+
+const byView = new WeakMap<object, Grouping>();
+
+const idOf = (item: unknown): unknown => (item && typeof item === 'object' ? (item as AnnotationRecord).id : undefined);
+
+/** Whether the list still holds the same entries with the same ids as when it was grouped. */
+function unchanged(grouping: Grouping, list: unknown[]): boolean {
+  if (grouping.items.length !== list.length) return false;
+  for (let i = 0; i < list.length; i++) {
+    if (grouping.items[i] !== list[i] || grouping.ids[i] !== idOf(list[i])) return false;
+  }
+  return true;
+}
 
 /**
  * `transformFormatsArray` for one view of many: every view of the page receives the same list
- * object, which is grouped by view id once and then served from the cache. Records without an id
- * or with an id seen before are dropped here, as the filter would drop them.
+ * object, which is grouped by view id once and then served from the cache. A sender that changes
+ * the list in place and sends it again (the debug bar does) gets it grouped afresh. Records
+ * without an id or with an id seen before are dropped here, as the filter would drop them.
  */
 export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewId: string): AppliedRecord<T>[] {
-  let groups = byView.get(list);
-  if (!groups) {
-    groups = new Map();
+  let grouping = byView.get(list);
+  if (!grouping || !unchanged(grouping, list)) {
+    const groups = new Map<string, unknown[]>();
     const seen = new Set<string>();
     for (const item of list) {
-      const id = item && typeof item === 'object' ? (item as AnnotationRecord).id : undefined;
+      const id = idOf(item);
       if (typeof id !== 'string' || !id || seen.has(id)) continue;
       seen.add(id);
       const view = id.split(':')[0];
@@ -98,9 +117,10 @@ export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewI
       if (group) group.push(item);
       else groups.set(view, [item]);
     }
-    byView.set(list, groups);
+    grouping = { items: [...list], ids: list.map(idOf), groups };
+    byView.set(list, grouping);
   }
-  return transformFormatsArray<T>(groups.get(viewId) ?? [], viewId);
+  return transformFormatsArray<T>(grouping.groups.get(viewId) ?? [], viewId);
 }
 
 const RANGE_FIELDS = new Set(['id', 'index', 'length', 'start', 'end']);
