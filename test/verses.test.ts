@@ -27,7 +27,10 @@ describe('verses screen', () => {
     const expected = fetchRefsFromText(shown.text);
     expect(shown.refs).toBe(JSON.stringify(expected, null, 2));
     // The sample covers follow-on chains, chapter-only references and books with a leading number.
-    expect(expected.map((r) => r.id)).toEqual(expect.arrayContaining(['MAT:6:9', 'PSA:22', 'ROM:12:1–2', '1CO:13:4-7', '2PE:1:20,21']));
+    expect(shown.text).toContain('Прочитайте Мф. 5:17–20; 22:29; 23:2,3.');
+    expect(expected.map((r) => r.id)).toEqual(expect.arrayContaining([
+      'MAT:6:9', 'PSA:22', 'MAT:5:17–20', 'MAT:22:29', 'MAT:23:2,3', '1CO:13:4-7', '2PE:1:20,21',
+    ]));
     for (const r of expected) expect(shown.text.substr(r.index, r.length)).toBe(r.ref);
     // Nothing goes to the native side (the layout's font-size listener aside).
     expect((await o.calls()).filter((c) => c.object !== 'AndroidProxy')).toEqual([]);

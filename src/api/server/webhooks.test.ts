@@ -140,6 +140,25 @@ describe('Webhooks', () => {
     expect(paths(hooks)).toEqual([expected]);
   });
 
+  it.each([
+    ['../admin?x=1', '/hooks/..%2Fadmin%3Fx%3D1/in'],
+    ['a/b', '/hooks/a%2Fb/in'],
+  ])('writes the webhook name %j into the url as one segment', async (name, expected) => {
+    const { webhooks } = dispatcher();
+    webhooks.subscribeUrl(name, `${hooks.url}/hooks/{id}/in`);
+    await webhooks.dispatch(name, { id: 1 });
+    expect(hooks.received.map((r) => r.path)).toEqual([expected]);
+  });
+
+  it('a webhook name that is a dot segment is printed, not sent, and fails nothing', async () => {
+    const { webhooks } = dispatcher();
+    webhooks.subscribeUrl('..', `${hooks.url}/hooks/{id}/in`);
+    webhooks.subscribeUrl('..', `${hooks.url}/plain`);
+    await expect(webhooks.dispatch('..', { id: 1 })).resolves.toBeUndefined();
+    expect(paths(hooks)).toEqual(['/plain']);
+    expect(consoleErrors).toEqual([expect.objectContaining({ code: 'HTTPCL-URL' })]);
+  });
+
   it.each<[unknown, string | undefined, Record<string, unknown>]>([
     [{ id: 1 }, undefined, { project: 'lessons', data: { id: 1 } }],
     [undefined, undefined, { project: 'lessons' }],

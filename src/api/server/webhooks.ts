@@ -1,3 +1,5 @@
+import { segment } from '../http/path';
+
 /** A diagnostic of the dispatcher, as handed to the service's logger. */
 export interface WebhooksLogRecord {
   source: 'webhooks';
@@ -144,17 +146,20 @@ export class Webhooks<App = unknown> {
     if (data) body.data = data;
     if (scope) body.scope = scope;
     const urls = this.urlSubscriptions.filter((s) => matches(s, webhook, scope) && s.url);
-    await Promise.all(
-      urls.map(({ url }) => {
-        const target = url.replace('{id}', () => webhook);
-        this.log(`dispatch: webhook -> ${webhook} -> to ${target}${scoped}`);
-        return this.notify(target, body);
-      }),
-    );
+    await Promise.all(urls.map(({ url }) => this.notify(url, webhook, body, scoped)));
   }
 
-  /** One URL notification; every failure is printed and goes no further. */
-  private async notify(target: string, body: WebhookBody): Promise<void> {
+  /** One URL notification; every failure is printed and goes no further. The webhook name takes
+   * the place of the url's first "{id}" as one encoded path segment. */
+  private async notify(url: string, webhook: string, body: WebhookBody, scoped: string): Promise<void> {
+    let target: string;
+    try {
+      target = url.replace('{id}', () => segment(webhook));
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    this.log(`dispatch: webhook -> ${webhook} -> to ${target}${scoped}`);
     const limit = this.config.timeout ?? DEFAULT_NOTIFICATION_TIMEOUT;
     const controller = new AbortController();
     const timer = setTimeout(
