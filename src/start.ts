@@ -1,10 +1,12 @@
+// Stylesheet order: the global sheet first, then the sheets the plugins bring (the layout grid's,
+// the image rules), then the components' own styles, which win where they set the same property.
+import './styles/global.css';
+import { runPlugins, plugins } from './plugins';
+import { createContext } from './plugins/context';
 import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { createAppRouter } from './router';
 import { createAppStore, type AppStore } from './store';
-import { createContext } from './plugins/context';
-import { runPlugins, plugins } from './plugins';
-import './styles/global.css';
 
 export interface Started {
   app: VueApp;

@@ -115,6 +115,26 @@ describe('global stylesheet', () => {
       };
     });
 
+  it('comes ahead of the layout grid sheet and the component styles, which may override it', async () => {
+    const o = await openPage(browser, served, { hash: '#/?debug=1' });
+    await o.page.waitForSelector('.default-layout__font', { state: 'attached' });
+    const order = await o.page.evaluate(() => {
+      const selectors: string[] = [];
+      const walk = (rules: CSSRuleList) => {
+        for (const rule of rules) {
+          if (rule instanceof CSSStyleRule) selectors.push(rule.selectorText);
+          else if ('cssRules' in rule) walk((rule as CSSGroupingRule).cssRules);
+        }
+      };
+      for (const sheet of document.styleSheets) walk(sheet.cssRules);
+      const first = (s: string) => selectors.findIndex((x) => x.split(',').some((p) => p.trim() === s));
+      return ['.margin-top-m', '.l-container', '.default-layout__fonts'].map(first);
+    });
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    await o.close();
+  });
+
   it.each([
     [1400, '20px', 1000, '70px'],
     [1400, '15px', 750, '70px'],
