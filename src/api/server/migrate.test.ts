@@ -124,6 +124,14 @@ describe.each(testBackends('migrate'))('migrate on the $name', (backend) => {
     expect(await settingsDoc()).toEqual({ [`${name}-version`]: version });
   });
 
+  it('reads an empty database as "app" at 0.0.0', async () => {
+    const migration = vi.fn(async () => {});
+    await migrate('app', '0.0.0', appOver(db).app, migration);
+    expect(migration).not.toHaveBeenCalled();
+    expect(lines).toEqual(['log: DB Migration (app -- 0.0.0) SKIP']);
+    expect(await settingsDoc()).toBeNull();
+  });
+
   it('keeps the marks of other names in the one settings document', async () => {
     const { app } = appOver(db);
     await migrate('app', '1.0.0', app, async () => {});

@@ -5,6 +5,7 @@ import { compareVersions, dateLabel, parseDateVersion } from './version';
 export type Migration = (db: DocumentDatabase) => Promise<unknown>;
 
 const SETTINGS = 'Settings';
+const EMPTY_APP_MARK = '0.0.0';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -57,7 +58,9 @@ export async function migrate(
 
   try {
     const settings = await db.getCollection(SETTINGS).findOne({});
-    const mark = settings ? settings[key] : undefined;
+    // An empty collection reads as the marks { "app-version": "0.0.0" }; a date version has no
+    // order against that mark and runs.
+    const mark = settings ? settings[key] : name === 'app' && !date ? EMPTY_APP_MARK : undefined;
     if (mark !== undefined && mark !== null && mark !== '') {
       const upToDate = date
         ? date.getTime() <= markAsDate(mark).getTime()
