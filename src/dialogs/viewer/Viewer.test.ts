@@ -138,6 +138,24 @@ describe('running a dialog', () => {
     expect(error).toHaveBeenCalledWith("Can't find target branch", 'maybe');
   });
 
+  it.each([
+    ['a type no component shows', { type: 'poll' }],
+    ['no type at all', { type: undefined as unknown as string }],
+  ])('ends with the history so far when the next message has %s', async (_name, extra) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await open({ messages: [msg('A'), msg('X', extra), msg('C')] });
+    bus.check();
+    await flushPromises();
+    await answer('A');
+    expect(viewer().emitted('finish')).toHaveLength(1);
+    expect(store.state.dialogviewer.isDialogActive).toBe(false);
+    expect(document.body.classList.contains('inprogress--dialogd1')).toBe(false);
+    expect((store.state.history.history.d1 as { feed: MessageRecord[] }).feed.map((m) => m.id)).toEqual(['A']);
+    expect(started).toEqual(['A']);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('X'));
+  });
+
   it('ignores a push before the dialog has started', async () => {
     await open({ messages: tree() });
     await emit('A', 'next:push');
