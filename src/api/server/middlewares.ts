@@ -63,7 +63,10 @@ function errorHandler(options: ErrorHandlerOptions = {}): ErrorMiddleware {
         answer = new HTTPError(answer.code, undefined, answer.status, [], answer.stack);
       }
     }
-    response.status(answer.status);
+    // An error answer always carries an error status: anything else would read as success (or
+    // not be sendable at all).
+    const status = Number.isInteger(answer.status) && answer.status >= 400 && answer.status <= 599 ? answer.status : 500;
+    response.status(status);
     response.setHeader('Cache-Control', 'no-cache');
     response.send({ error: answer.toJSON(exposeStack) });
   };

@@ -136,6 +136,17 @@ describe('errorHandler settings', () => {
     expect(calls).toEqual([]);
   });
 
+  it.each([
+    ['a success status', 200, 500],
+    ['a status that cannot be sent', 0, 500],
+    ['a redirect', 302, 500],
+    ['an error status', 503, 503],
+  ])('answers an error with %s with an error status', (_, given, sent) => {
+    const { response, calls } = recordingResponse();
+    middlewares.errorHandler({ production: false })(new HTTPError('C', 'm', given), {}, response, vi.fn());
+    expect(calls.find((call) => call[0] === 'status')).toEqual(['status', sent]);
+  });
+
   it('hands the error on when the answer has already begun', () => {
     const { response, calls } = recordingResponse(true);
     const next = vi.fn();
