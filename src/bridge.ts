@@ -105,38 +105,33 @@ export function proxyTarget(name: 'content' | 'bible'): NativeEventTarget | unde
   return isTarget(t) ? t : undefined;
 }
 
-/**
- * Calls a member of `AndroidContent` when the object and the member exist. A failing native
- * call is logged and never breaks the page.
- */
-export function callContent<K extends keyof AndroidContentBridge>(
-  member: K,
-  ...args: Parameters<AndroidContentBridge[K]>
-): ReturnType<AndroidContentBridge[K]> | undefined {
-  const c = getContent();
-  const fn = c?.[member] as ((...a: unknown[]) => unknown) | undefined;
+/** Calls `member` of a bridge object when both exist; a failing native call is logged under
+ * `label` and never breaks the page. */
+function callMember(label: string, host: object | undefined, member: string, args: unknown[]): unknown {
+  const fn = (host as Record<string, unknown> | undefined)?.[member];
   if (typeof fn !== 'function') return undefined;
   try {
-    return fn.apply(c, args) as ReturnType<AndroidContentBridge[K]>;
+    return fn.apply(host, args);
   } catch (e) {
-    console.error(`AndroidContent.${String(member)} failed`, e);
+    console.error(`${label}.${member} failed`, e);
     return undefined;
   }
 }
 
+/** Calls a member of `AndroidContent` when the object and the member exist. */
+export function callContent<K extends keyof AndroidContentBridge>(
+  member: K,
+  ...args: Parameters<AndroidContentBridge[K]>
+): ReturnType<AndroidContentBridge[K]> | undefined {
+  return callMember('AndroidContent', getContent(), member, args) as ReturnType<AndroidContentBridge[K]> | undefined;
+}
+
+/** Calls a member of `AndroidBible` when the object and the member exist. */
 export function callBible<K extends keyof AndroidBibleBridge>(
   member: K,
   ...args: Parameters<AndroidBibleBridge[K]>
 ): ReturnType<AndroidBibleBridge[K]> | undefined {
-  const b = getBible();
-  const fn = b?.[member] as ((...a: unknown[]) => unknown) | undefined;
-  if (typeof fn !== 'function') return undefined;
-  try {
-    return fn.apply(b, args) as ReturnType<AndroidBibleBridge[K]>;
-  } catch (e) {
-    console.error(`AndroidBible.${String(member)} failed`, e);
-    return undefined;
-  }
+  return callMember('AndroidBible', getBible(), member, args) as ReturnType<AndroidBibleBridge[K]> | undefined;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { formatsOf, parseFormatKey, srcsetUrl, thumbnailsOf, widthOf } from './responsive';
+import { formatsOf, isObject, parseFormatKey, srcsetUrl, thumbnailsOf, widthOf } from './responsive';
 
 /** Ties a thumbnail to a media query. */
 export interface MediaEntry {
@@ -14,7 +14,6 @@ export interface PictureSource {
 }
 
 const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The `source` elements of a picture: one per extension, listing every rendition of that
