@@ -96,8 +96,8 @@ describe('going on with attachments', () => {
     expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(1);
   });
 
-  it('an attachment of an unknown kind is not waited for', async () => {
-    const { wrapper } = await run({ attachments: [{ type: 'sticker' }, { type: 'barcode', props: { url: 'b.png' } }] });
+  it('an attachment of an unknown kind, or an entry that is no attachment, is not waited for', async () => {
+    const { wrapper } = await run({ attachments: [{ type: 'sticker' }, null, 'gif', { type: 'barcode', props: { url: 'b.png' } }] });
     expect(wrapper.find('img[alt="Barcode"]').attributes('src')).toBe('b.png');
     vi.advanceTimersByTime(30);
     expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(1);

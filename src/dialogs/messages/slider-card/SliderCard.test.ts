@@ -85,4 +85,17 @@ describe('slider card', () => {
     expect(wrapper.find('.response-form').classes()).toContain('response-form--disabled');
     expect(emitted(wrapper, 'next:push')).toEqual([]);
   });
+
+  it.each(['NumericSlider', 'MoodSlider', 'EmojiSlider'])('%s with a null range shows the 0–100 slider and still confirms', async (type) => {
+    const m = mountMessage(SliderCard, { uid: 's', type, range: null, mainBranchId: 'main' });
+    (m.wrapper.vm as unknown as { unfreeze(): void }).unfreeze();
+    await nextTick();
+    (m.bubble().vm as unknown as { finishTyping(): void }).finishTyping();
+    await nextTick();
+    expect(m.wrapper.findComponent({ name: type }).props('range')).toEqual({ from: 0, to: 100 });
+    await m.wrapper.find('[data-test="confirm"]').trigger('click');
+    expect(emitted(m.wrapper, 'next:push')).toHaveLength(1);
+    vi.advanceTimersByTime(30);
+    expect(emitted(m.wrapper, 'next:unfreeze')).toHaveLength(1);
+  });
 });
