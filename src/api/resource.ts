@@ -67,3 +67,11 @@ export const langHeaders = (options: LangOptions = {}): Record<string, string | 
 export async function getJson<T>(http: HttpClient, path: string, query?: Query, headers?: Record<string, string | undefined>): Promise<T> {
   return parseResponse<T>(await http.get(path, { query, headers }));
 }
+
+/** GET of one record: query `ml`, header `Accept-Language`. */
+export const getRecord = <T>(http: HttpClient, path: string, options?: LangOptions): Promise<T> =>
+  getJson<T>(http, path, { ml: options?.ml }, langHeaders(options));
+
+/** GET of a list by the list rule, header `Accept-Language`. */
+export const getList = <T>(http: HttpClient, path: string, options?: ListOptions): Promise<T> =>
+  getJson<T>(http, path, listQuery(options), langHeaders(options));

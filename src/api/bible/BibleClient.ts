@@ -1,6 +1,6 @@
 import { endpointRequired, idRequired } from '../errors/core';
 import { HttpClient, segment, verseSegment, type HttpClientConfig } from '../http';
-import { checkId, getJson, langHeaders, listQuery, type Id, type LangOptions, type ListOptions } from '../resource';
+import { checkId, getJson, getList, getRecord, type Id, type LangOptions, type ListOptions } from '../resource';
 import { booksAbbreviations } from './books';
 import {
   fetchRefsFromText,
@@ -22,7 +22,7 @@ export class BibleBooks {
   constructor(public http: HttpClient, public bibleId: Id) {}
 
   async list<T = unknown>(options?: ListOptions): Promise<T> {
-    return getJson<T>(this.http, `/bibles/${segment(this.bibleId)}/books`, listQuery(options), langHeaders(options));
+    return getList<T>(this.http, `/bibles/${segment(this.bibleId)}/books`, options);
   }
 }
 
@@ -35,7 +35,7 @@ export class BibleItem {
   }
 
   async get<T = unknown>(options?: LangOptions): Promise<T> {
-    return getJson<T>(this.http, `/bibles/${segment(this.id)}`, { ml: options?.ml }, langHeaders(options));
+    return getRecord<T>(this.http, `/bibles/${segment(this.id)}`, options);
   }
 
   /** The first verse of the answer for a verse id ("GEN:1:1"); an empty object when there is none. */
@@ -66,7 +66,7 @@ export class Bibles {
   }
 
   async list<T = unknown>(options?: ListOptions): Promise<T> {
-    return getJson<T>(this.http, '/bibles', listQuery(options), langHeaders(options));
+    return getList<T>(this.http, '/bibles', options);
   }
 
   isValidReference(text: string): boolean {
@@ -86,7 +86,7 @@ export class BookChapters {
   constructor(public http: HttpClient, public bookId: Id) {}
 
   async list<T = unknown>(options?: ListOptions): Promise<T> {
-    return getJson<T>(this.http, `/books/${segment(this.bookId)}/chapters`, listQuery(options), langHeaders(options));
+    return getList<T>(this.http, `/books/${segment(this.bookId)}/chapters`, options);
   }
 }
 
@@ -98,7 +98,7 @@ export class BookItem {
   }
 
   async get<T = unknown>(options?: LangOptions): Promise<T> {
-    return getJson<T>(this.http, `/books/${segment(this.id)}`, { ml: options?.ml }, langHeaders(options));
+    return getRecord<T>(this.http, `/books/${segment(this.id)}`, options);
   }
 }
 
@@ -114,7 +114,7 @@ export class ChapterItem {
   constructor(public id: Id, public http: HttpClient) {}
 
   async get<T = unknown>(options?: LangOptions): Promise<T> {
-    return getJson<T>(this.http, `/chapters/${segment(this.id)}`, { ml: options?.ml }, langHeaders(options));
+    return getRecord<T>(this.http, `/chapters/${segment(this.id)}`, options);
   }
 }
 
