@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createStore } from 'vuex';
-import { formatTime, maskStop } from './audio';
+import { formatTime } from './audio';
 import AudioPlayer from './AudioPlayer.vue';
 import AudioCard from './AudioCard.vue';
 import VAudio from './VAudio.vue';
@@ -23,21 +23,6 @@ describe('shown time', () => {
 });
 
 describe('gradient of the audio card', () => {
-  it.each([
-    ['#3cd1af', 0.2, '#3cd1af33'],
-    ['#3cd1af', 1, '#3cd1afff'],
-    ['#ABC', 0.2, '#aabbcc33'],
-    ['abc', 0, '#aabbcc00'],
-    ['#000000', 0.5, '#00000080'],
-    ['3cd1af', 1, ''],
-    ['transparent', 1, ''],
-    ['', 1, ''],
-    ['#3cd1af', undefined, ''],
-    ['#3cd1af', 2, ''],
-  ])('%j at %j gives %j', (color, opacity, stop) => {
-    expect(maskStop(color, opacity)).toBe(stop);
-  });
-
   it.each([
     ['#abc', 'linear-gradient(#aabbcc33, #aabbccff)'],
     ['transparent', ''],

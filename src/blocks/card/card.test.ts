@@ -42,10 +42,13 @@ describe('overlay colours', () => {
     ['#abc', 1, '#aabbccff'],
     ['abc', 1, '#aabbccff'],
     ['transparent', 1, ''],
+    ['', 1, ''],
     ['#abcd', 1, ''],
     ['rgb(1,2,3)', 1, ''],
     ['#3cd1af', undefined, ''],
-    ['#3cd1af', 1.5, '#3cd1afff'],
+    ['3cd1af', 1, ''],
+    ['#3cd1af', 1.5, ''],
+    ['#3cd1af', '0.5', ''],
   ])('%s at %s gives %j', (color, alpha, expected) => {
     expect(hexWithAlpha(color, alpha)).toBe(expected);
   });

@@ -39,16 +39,14 @@ export function themedColor(color: unknown, element: string, theme: ThemeLookup)
 }
 
 /**
- * A hex colour of three or six digits (the hash sign optional) with an alpha from 0 to 1, written
- * "#rrggbbaa" in lower case; the empty string for anything that is not such a colour.
+ * One end of a card's mask gradient: a hex colour of three digits (the hash sign optional) or of
+ * six digits after a hash sign, with an opacity from 0 to 1, written "#rrggbbaa" in lower case;
+ * the empty string for anything else (the card then keeps its stylesheet's gradient, or none).
  */
 export function hexWithAlpha(color: unknown, alpha: unknown): string {
-  if (typeof color !== 'string') return '';
-  let digits = color.trim().replace(/^#/, '');
-  if (/^[0-9a-f]{3}$/i.test(digits)) digits = digits.replace(/./g, (d) => d + d);
-  if (!/^[0-9a-f]{6}$/i.test(digits)) return '';
-  const a = typeof alpha === 'number' ? alpha : typeof alpha === 'string' && alpha.trim() !== '' ? Number(alpha) : NaN;
-  if (!Number.isFinite(a)) return '';
-  const byte = Math.round(255 * Math.min(1, Math.max(0, a)));
-  return `#${digits.toLowerCase()}${byte.toString(16).padStart(2, '0')}`;
+  if (typeof color !== 'string' || typeof alpha !== 'number' || !Number.isFinite(alpha) || alpha < 0 || alpha > 1) return '';
+  const short = /^#?([0-9a-f]{3})$/i.exec(color);
+  const digits = short ? short[1].replace(/./g, (d) => d + d) : /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!digits) return '';
+  return `#${digits.toLowerCase()}${Math.round(255 * alpha).toString(16).padStart(2, '0')}`;
 }

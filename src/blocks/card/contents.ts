@@ -11,6 +11,14 @@ export function isEmptyContents(contents: unknown): boolean {
   return ops.length === 1 && !!first && typeof first === 'object' && first.insert === '\n';
 }
 
+/** A block's own image unless it is empty (absent, not an object, or without any field), else the
+ * demo image of its `defaults`. */
+export function ownOrDemoImage(image: unknown, defaults: unknown): object | undefined {
+  if (image && typeof image === 'object' && Object.keys(image).length > 0) return image;
+  const fallback = (defaults as { image?: unknown } | null | undefined)?.image;
+  return fallback && typeof fallback === 'object' ? fallback : undefined;
+}
+
 /** Whether an image JSON names a picture. */
 export function hasUrl(image: unknown): boolean {
   const url = image && typeof image === 'object' ? (image as { url?: unknown }).url : undefined;

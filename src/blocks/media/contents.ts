@@ -18,9 +18,15 @@ export interface MediaStoreState {
   rtl?: boolean;
 }
 
-/** The application store, or undefined when the component is mounted without one (read from the
- * app's global properties, so that its absence is not a render warning). */
-export function appStore<S>(vm: unknown): S | undefined {
+/** A global property of the app (such as `$store` or `$img`), or undefined when the component is
+ * mounted without it: read from the app's global properties, so that its absence is not a render
+ * warning. */
+export function appGlobal<T>(vm: unknown, name: string): T | undefined {
   const internal = (vm as { $?: { appContext?: { config?: { globalProperties?: Record<string, unknown> } } } }).$;
-  return internal?.appContext?.config?.globalProperties?.$store as S | undefined;
+  return internal?.appContext?.config?.globalProperties?.[name] as T | undefined;
+}
+
+/** The application store, or undefined when the component is mounted without one. */
+export function appStore<S>(vm: unknown): S | undefined {
+  return appGlobal<S>(vm, '$store');
 }
