@@ -1,10 +1,11 @@
 // Serves the built reader (dist/) on 127.0.0.1 and prints the addresses of its screens.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
-const PORT = Number(process.env.PORT ?? 8080);
+const PORT = Number(process.env.PORT ?? 8080); // 0 picks a free port
 const HOST = '127.0.0.1';
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
@@ -12,12 +13,20 @@ const TYPES = {
   '.webp': 'image/webp', '.ico': 'image/x-icon', '.woff': 'font/woff', '.woff2': 'font/woff2',
 };
 
+// Without a content API at hand, the lesson-days demo's one request (the days of a lesson, on the
+// default relative endpoint "/api") is answered with a small local week.
+const DEMO_DAYS = readFileSync(resolve(import.meta.dirname, 'demo-days.json'));
+
 const server = createServer(async (req, res) => {
   let path;
   try {
     path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   } catch {
     res.writeHead(400).end();
+    return;
+  }
+  if (req.method === 'GET' && /^\/api\/lessons\/[^/]+\/days$/.test(path)) {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(DEMO_DAYS);
     return;
   }
   const file = normalize(join(DIST, path === '/' ? 'index.html' : path));
