@@ -98,11 +98,16 @@ describe('highlight and note lists', () => {
     o!.assertClean();
   });
 
-  it('shows a record that replaces an overlapping one in the same list', async () => {
+  const RED = { id: 'v:4:11', color: 'red', index: 4, length: 11 };
+  const BLUE = { id: 'v:10:9', color: 'blue', index: 10, length: 9 };
+  const WIDE = { id: 'v:4:15', color: 'blue', index: 4, length: 15 };
+  it.each([
+    ['a record that replaces an overlapping one in the same list', [[RED], [BLUE]], [['brown fox', 'rgba(0, 0, 255, 0.2)']]],
+    ['the whole of a record that shared its start with a removed one', [[RED, WIDE], [WIDE]], [['quick brown fox', 'rgba(0, 0, 255, 0.2)']]],
+  ])('shows %s', async (_name, lists, shown) => {
     await open([{ props: { id: 'v', contents: { ops: [text(PLAIN)] } } }]);
-    await o!.dispatch('content', 'highlight-text', [{ id: 'v:4:11', color: 'red', index: 4, length: 11 }]);
-    await o!.dispatch('content', 'highlight-text', [{ id: 'v:10:9', color: 'blue', index: 10, length: 9 }]);
-    expect((await marks('.ql-highlight')).map((m) => [m.text, m.tint])).toEqual([['brown fox', 'rgba(0, 0, 255, 0.2)']]);
+    for (const list of lists) await o!.dispatch('content', 'highlight-text', list);
+    expect((await marks('.ql-highlight')).map((m) => [m.text, m.tint])).toEqual(shown);
   });
 
   it('refuses malformed lists and views without id, with their console messages', async () => {

@@ -78,6 +78,9 @@ describe('planFormats list transitions', () => {
     ['removed record is cleared', [A, B], [B], ['clear v:3:13 red'], ['v:20:5']],
     ['no record for the view clears all', [A, B], [rec('other', 0, 1)], ['clear v:3:13 red', 'clear v:20:5 blue'], []],
     ['replacing record shows once the old one is gone', [A], [rec('v', 5, 10, { color: 'pink' })], ['clear v:3:13 red', 'apply v:5:10 pink'], ['v:5:10']],
+    ['clearing a record restores the one that shares its start', [A, rec('v', 3, 17)], [rec('v', 3, 17)], ['clear v:3:13 red', 'apply v:3:17'], ['v:3:17']],
+    ['clearing a record restores the one it shares its end with', [A, rec('v', 0, 16)], [A], ['clear v:0:16', 'apply v:3:13 red'], ['v:3:13']],
+    ['clearing a record leaves a touching one alone', [A, rec('v', 16, 4)], [rec('v', 16, 4)], ['clear v:3:13 red'], ['v:16:4']],
     ['a record overlapping one that stays is still skipped', [A, B], [B, rec('v', 5, 10), rec('v', 22, 8)], ['clear v:3:13 red', 'apply v:5:10'], ['v:20:5', 'v:5:10']],
   ])('%s', (_name, before, list, steps, ids) => {
     expect(summary(applyTo(start(before as AnnotationRecord[]), list as AnnotationRecord[]))).toEqual({ steps, ids });

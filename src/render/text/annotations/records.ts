@@ -145,7 +145,8 @@ function sameValue(a: unknown, b: unknown): boolean {
  * Works out the steps that bring one kind's applied state to the filtered list, and the new state.
  * Unchanged records cost nothing. A new record that overlaps an applied one is held back; once the
  * records that vanished from the list are cleared, held-back records that no longer overlap are
- * applied, so a record that replaces another in the same list shows at once.
+ * applied, so a record that replaces another in the same list shows at once. A record that stays
+ * and shares positions with a cleared one is applied again over its own range.
  */
 export function planFormats<T extends AnnotationRecord>(
   state: KindState<T>,
@@ -182,16 +183,21 @@ export function planFormats<T extends AnnotationRecord>(
     }
   }
   const listed = new Set(list.map((r) => r.id));
-  let removed = false;
+  const cleared: AppliedRecord<T>[] = [];
   for (const id of before) {
     if (listed.has(id)) continue;
     const at = applied.findIndex((r) => r.id === id);
     if (at < 0) continue;
     steps.push({ op: 'clear', record: applied[at] });
+    cleared.push(applied[at]);
     applied.splice(at, 1);
-    removed = true;
   }
-  if (removed) {
+  if (cleared.length) {
+    // Records may share a start (or an end) with one another; clearing one range takes the format
+    // off the part of a record that stays, which is applied again.
+    for (const record of applied) {
+      if (cleared.some((c) => record.start < c.end && c.start < record.end)) steps.push({ op: 'apply', record });
+    }
     for (const record of held) {
       if (overlaps(applied, record.start, record.end)) continue;
       steps.push({ op: 'apply', record });
