@@ -98,6 +98,14 @@ async function sortByDragging(page: Page, root: string, want: string[]) {
   expect(await shown(page, root)).toEqual(want);
 }
 
+/** Whether an answered message still shows, whether its tick button does, and its form's colour. */
+const look = (page: Page, root: string) =>
+  page.$eval(root, (e) => ({
+    shown: (e as HTMLElement).offsetHeight > 0,
+    tick: !!(e.querySelector('[data-test="confirm"]') as HTMLElement | null)?.offsetParent,
+    card: getComputedStyle(e.querySelector('.response-form__card')!).backgroundColor,
+  }));
+
 const marks = (page: Page, root: string) => page.$$eval(`${root} [data-test="mark"]`, (els) => els.map((e) => (e.classList.contains('check-mark--right') ? '+' : '-')).join(''));
 
 describe('message types in a running dialog', () => {
@@ -119,10 +127,14 @@ describe('message types in a running dialog', () => {
     expect(await texts(page)).toContain('Nice to meet you, Ann');
     await page.click('.test-message [data-test="variant"] >> text=Apple');
     await page.click('.test-message [data-test="confirm"]');
+    await run(page, 100);
+    expect(await look(page, '.test-message')).toEqual({ shown: true, tick: false, card: 'rgb(234, 254, 240)' });
 
     await until(page, '.quiz-message [data-test="variant"]');
     await page.click('.quiz-message [data-test="variant"] >> text=Winter');
     await page.click('.quiz-message [data-test="confirm"]');
+    await run(page, 100);
+    expect(await look(page, '.quiz-message')).toEqual({ shown: true, tick: false, card: 'rgb(255, 255, 255)' });
 
     await until(page, '.order-list .js-dl-draggable-item');
     await sortByDragging(page, '.order-list', ['o1', 'o2', 'o3']);

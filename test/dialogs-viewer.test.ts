@@ -77,4 +77,31 @@ describe('dialog in the native app', () => {
     o.assertClean();
     await o.close();
   });
+
+  it('keeps a restored text whole and a bubble that never started at the height of a waiting one', async () => {
+    const long = 'A long line of the bot. '.repeat(40);
+    const feed = [
+      { id: 'r1', type: 'response', props: { type: 'input', contents: { ops: [{ insert: 'Never answered\n' }] } } },
+      say('m2', long),
+    ];
+    const o = await openPage(browser, served, {
+      clock: true,
+      viewport: { width: 1024, height: 800 },
+      bridge: { content: { get: JSON.stringify([dialog(feed)]), history: JSON.stringify({ dlg1: { finished: true, feed }, timestamp: 1 }), scrollOffset: 0 }, bible: false },
+    });
+    const { page } = o;
+    await page.waitForSelector('.dialog .base-message + *, .dialog .quill-text');
+    await run(page, 500);
+    const boxes = await page.$$eval('.dialog .base-message', (els) =>
+      els.map((e) => {
+        const box = e.querySelector('.base-message__box') as HTMLElement;
+        return { frozen: e.classList.contains('frozen'), typed: e.classList.contains('isTyped'), minHeight: getComputedStyle(box).minHeight, height: box.getBoundingClientRect().height };
+      }),
+    );
+    expect(boxes[0]).toMatchObject({ frozen: true, typed: false, minHeight: '50px' });
+    expect(boxes[1]).toMatchObject({ frozen: true, typed: true });
+    expect(boxes[1].height).toBeGreaterThan(100);
+    o.assertClean();
+    await o.close();
+  });
 });
