@@ -1,9 +1,11 @@
 import { defineComponent } from 'vue';
 import { blockClassMixin, blockSchemeMixin, type PropsSchemeEntry } from '@/mixins/block';
+import { demoFallbackMixin } from './demoFallbackMixin';
 
-/** The card blocks' mixins: the common classes and scheme, and no property entries of their own. */
+/** The card blocks' mixins: the common classes and scheme, no property entries of their own, and
+ * the demo fallbacks of `defaults`. */
 export const cardBlockMixin = defineComponent({
-  mixins: [blockClassMixin, blockSchemeMixin],
+  mixins: [blockClassMixin, blockSchemeMixin, demoFallbackMixin],
   methods: {
     createPropsScheme(): PropsSchemeEntry[] {
       return [];

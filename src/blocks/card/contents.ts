@@ -15,8 +15,13 @@ export function isEmptyContents(contents: unknown): boolean {
  * demo image of its `defaults`. */
 export function ownOrDemoImage(image: unknown, defaults: unknown): object | undefined {
   if (image && typeof image === 'object' && Object.keys(image).length > 0) return image;
-  const fallback = (defaults as { image?: unknown } | null | undefined)?.image;
+  const fallback = demoOf(defaults, 'image');
   return fallback && typeof fallback === 'object' ? fallback : undefined;
+}
+
+/** The entry `name` of a block's `defaults`, when `defaults` is an object. */
+export function demoOf(defaults: unknown, name: string): unknown {
+  return defaults && typeof defaults === 'object' ? (defaults as Record<string, unknown>)[name] : undefined;
 }
 
 /** Whether an image JSON names a picture. */
