@@ -27,6 +27,15 @@ async function frames(page: Page) {
   }
 }
 
+/** Moves the clock until `count` elements match (chunks load in real time, frames on the clock). */
+async function until(page: Page, selector: string, count: number) {
+  for (let i = 0; i < 200; i++) {
+    if ((await page.$$(selector)).length >= count) return;
+    await page.clock.runFor(20);
+  }
+  throw new Error(`${selector} never reached ${count}`);
+}
+
 const attrsOf = (page: Page) =>
   page.$$eval('.probe', (els) => els.map((el) => JSON.parse((el as HTMLElement).dataset.json ?? '{}') as Record<string, unknown>));
 
@@ -81,6 +90,24 @@ describe('slides', () => {
     expect(dim).toEqual([[true, 'auto'], [false, 'auto'], [true, 'none'], [true, 'none']]);
     // The background address is a made-up file: its 404 is the only complaint allowed.
     o.assertClean({ allowConsoleErrors: [/Failed to load resource: .* 404/] });
+    await o.close();
+  });
+
+  it('measures the slides again once their lazily loaded blocks have mounted, without a scroll', async () => {
+    const o = await openPage(browser, served, { clock: true, viewport: { width: 414, height: 800 } });
+    const late = (id: string) => ({ id, props: { id: `g-${id}`, components: [{ tag: 'LateProbe', id: `b-${id}`, props: { height: 600 } }] } });
+    await render(o.page, [{ tag: 'Slides', id: 's', props: { slides: [late('a'), late('b'), late('c')] } }]);
+    await until(o.page, '.d-slides-viewer-slide', 3);
+    await frames(o.page);
+    const active = () => o.page.$$eval('.d-slides-viewer-slide', (els) => els.map((e) => e.classList.contains('active')));
+    // Empty slides all sit at the top, none reaching 30 % of the viewport.
+    expect(await active()).toEqual([false, false, false]);
+    await o.page.evaluate(() => (window as unknown as { releaseLate: () => void }).releaseLate());
+    await until(o.page, '.probe', 3);
+    await frames(o.page);
+    // Tops 0, 600 and 1200 of an 800 px viewport.
+    expect(await active()).toEqual([true, true, false]);
+    o.assertClean();
     await o.close();
   });
 });
