@@ -1,8 +1,7 @@
 import { defineComponent, type PropType } from 'vue';
-import { callContent, listen } from '@/bridge';
+import { callContent } from '@/bridge';
+import { addListeners, removeListeners } from './listeners';
 import type { AnnotationRecord } from './records';
-
-const removers = new WeakMap<object, () => void>();
 
 /**
  * Focus of highlight and note marks. Both kinds share one focus: a mark taking focus dispatches
@@ -21,19 +20,16 @@ export const annotationFocusMixin = defineComponent({
     },
   },
   mounted() {
-    document.addEventListener('highlight-focus', this.$_OnHighlightFocus);
-    document.body.addEventListener('click', this.$_OnBodyClick);
-    document.body.addEventListener('quill-focus', this.$_OnQuillFocus);
-    removers.set(this, listen('content', 'deselect-text', () => {
+    addListeners(this, [
+      [document, 'highlight-focus', this.$_OnHighlightFocus],
+      [document.body, 'click', this.$_OnBodyClick],
+      [document.body, 'quill-focus', this.$_OnQuillFocus],
+    ], [['deselect-text', () => {
       this.inFocus = false;
-    }));
+    }]]);
   },
   beforeUnmount() {
-    document.removeEventListener('highlight-focus', this.$_OnHighlightFocus);
-    document.body.removeEventListener('click', this.$_OnBodyClick);
-    document.body.removeEventListener('quill-focus', this.$_OnQuillFocus);
-    removers.get(this)?.();
-    removers.delete(this);
+    removeListeners(this);
   },
   methods: {
     $_OnClick(event: Event) {

@@ -2,8 +2,7 @@ import { EmbedBlot } from 'parchment';
 import type { Component } from 'vue';
 import { lookupNode, mountPart, release } from './registry';
 import { shortId } from '../uid';
-
-const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
+import { copy } from './embedValue';
 
 /**
  * An embed format whose element is the root of a mounted component (props `vmid` and

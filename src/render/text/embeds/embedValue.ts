@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 
-const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
+/** A deep copy of a JSON value. */
+export const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
 
 /** What every embed component exposes to its blot: a copy of its value and of the formats applied to it. */
 export const embedValueMixin = defineComponent({
