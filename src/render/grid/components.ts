@@ -1,33 +1,26 @@
 /* eslint-disable vue/one-component-per-file -- the four grid tags are tiny and belong together */
-import { defineComponent, h } from 'vue';
-import { colClass, colData, containerClass, flexClass, gridClass, passThrough } from './classes';
+import { defineComponent, h, type Component } from 'vue';
+import { colClass, colData, containerClass, flexClass, gridClass, passThrough, type Attrs } from './classes';
 
-/** A row of the layout grid: its attributes become its class. */
-export const LFlex = defineComponent({
-  name: 'LFlex',
-  inheritAttrs: false,
-  setup(_props, { attrs, slots }) {
-    return () => h('div', { ...passThrough(attrs), class: [flexClass(attrs), attrs.class] }, slots.default?.());
-  },
-});
+/** A grid tag whose attributes become its class; only class, style, listeners and `data` stay. */
+function gridTag(name: string, classOf: (attrs: Attrs) => string, data: (attrs: Attrs) => Attrs = () => ({})): Component {
+  return defineComponent({
+    name,
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      return () => h('div', { ...passThrough(attrs), ...data(attrs), class: [classOf(attrs), attrs.class] }, slots.default?.());
+    },
+  });
+}
 
-/** A column of the layout grid. */
-export const LCol = defineComponent({
-  name: 'LCol',
-  inheritAttrs: false,
-  setup(_props, { attrs, slots }) {
-    return () => h('div', { ...passThrough(attrs), ...colData(attrs), class: [colClass(attrs), attrs.class] }, slots.default?.());
-  },
-});
+/** A row of the layout grid. */
+export const LFlex = gridTag('LFlex', flexClass);
+
+/** A column of the layout grid; it keeps its push attributes. */
+export const LCol = gridTag('LCol', colClass, colData);
 
 /** A fixed grid of the layout grid. */
-export const LGrid = defineComponent({
-  name: 'LGrid',
-  inheritAttrs: false,
-  setup(_props, { attrs, slots }) {
-    return () => h('div', { ...passThrough(attrs), class: [gridClass(attrs), attrs.class] }, slots.default?.());
-  },
-});
+export const LGrid = gridTag('LGrid', gridClass);
 
 /** The centred content column. */
 export const LContainer = defineComponent({
