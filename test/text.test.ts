@@ -230,6 +230,26 @@ describe('marks and verse links', () => {
     o!.assertClean();
   });
 
+  it('tints a verse link under a highlight with it, deeper while the highlight has focus', async () => {
+    await open([{ props: { id: 'v', contents: { ops: [text('See Gen 1:2 now.\n')] } } }], { verses: { 'Gen 1:2': 'GEN:1:2' } });
+    await o!.dispatch('content', 'highlight-text', [{ id: 'v:0:6', color: '#ff0000', index: 0, length: 6 }]);
+    const looks = () => o!.page.evaluate(() => [
+      (document.querySelector('.ql-highlight') as HTMLElement).style.getPropertyValue('--highlight-tint'),
+      (document.querySelector('.verse') as HTMLElement).style.backgroundColor,
+    ]);
+    const light = ['rgba(255, 0, 0, 0.2)', 'rgba(255, 0, 0, 0.2)'];
+    const deep = ['rgba(255, 0, 0, 0.4)', 'rgba(255, 0, 0, 0.4)'];
+    expect(await looks()).toEqual(light);
+    await o!.page.locator('.ql-highlight').first().click();
+    expect(await looks()).toEqual(deep);
+    await o!.dispatch('content', 'deselect-text');
+    expect(await looks()).toEqual(light);
+    await o!.page.locator('.ql-highlight').first().click();
+    await o!.page.mouse.click(5, 700);
+    expect(await looks()).toEqual(light);
+    o!.assertClean();
+  });
+
   it.each([
     [{}, 1],
     [null, 0],
