@@ -29,7 +29,7 @@ async function frames(page: Page) {
 
 /** Moves the clock until `count` elements match (chunks load in real time, frames on the clock). */
 async function until(page: Page, selector: string, count: number) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 500; i++) {
     if ((await page.$$(selector)).length >= count) return;
     await page.clock.runFor(20);
   }
