@@ -20,6 +20,9 @@ export default mergeConfig(
             name: 'browser',
             include: ['test/**/*.test.ts'],
             environment: 'node',
+            // Each file drives its own Chromium; a few at a time keep the timing of the pages
+            // (animation frames, selection events) close to a real device's.
+            maxWorkers: 4,
             testTimeout: 30000,
             hookTimeout: 60000,
           },

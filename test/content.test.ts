@@ -119,7 +119,12 @@ describe('content screen start and history hand-over', () => {
   ])('$what: the console error, and only the steps that still make sense', async ({ content, error, calls, theme }) => {
     const o = await openPaused(browser, served, { bridge: { content } });
     await o.page.waitForSelector('.page--IndexPage', { state: 'attached' });
-    await o.page.clock.runFor(2500);
+    // The screen reports ready once its lazily loaded blocks have mounted, on the network's time.
+    if (calls.includes('setHistory')) {
+      await stepUntil(o, () => (window as unknown as { __bridge: { calls: { name: string }[] } }).__bridge.calls.some((c) => c.name === 'setHistory'));
+    } else {
+      await o.page.clock.runFor(2500);
+    }
     expect(o.consoleErrors()).toContain(error);
     expect(names(await contentCalls(o))).toEqual(calls);
     expect(await o.page.locator('style[element-styles]').count()).toBe(theme ? 1 : 0);
@@ -154,7 +159,8 @@ describe('demo mode and the debug bar', () => {
     });
     expect(globals).toEqual({ proxy: true, offset: 'function' });
     await commit(o, 'history/ADD_TO_HISTORY', { componentId: 'demo-heading', history: {} });
-    await o.page.clock.runFor(1000);
+    // Blocks that load lazily record into the history on their own schedule and move the save.
+    await stepUntil(o, () => localStorage.getItem('history')?.includes('demo-heading'));
     const stored = await o.page.evaluate(() => localStorage.getItem('history'));
     expect(JSON.parse(stored!)).toMatchObject({ 'demo-heading': {} });
 
