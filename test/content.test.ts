@@ -120,7 +120,7 @@ describe('content screen start and history hand-over', () => {
     const o = await openPaused(browser, served, { bridge: { content } });
     await o.page.waitForSelector('.page--IndexPage', { state: 'attached' });
     // The screen reports ready once its lazily loaded blocks have mounted, on the network's time.
-    if (calls.includes('setHistory')) {
+    if ((calls as string[]).includes('setHistory')) {
       await stepUntil(o, () => (window as unknown as { __bridge: { calls: { name: string }[] } }).__bridge.calls.some((c) => c.name === 'setHistory'));
     } else {
       await o.page.clock.runFor(2500);
