@@ -12,6 +12,7 @@ export default mergeConfig(
             name: 'unit',
             include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'happy-dom',
+            sequence: { groupOrder: 0 },
           },
         },
         {
@@ -23,6 +24,7 @@ export default mergeConfig(
             // Each file drives its own Chromium; a few at a time keep the timing of the pages
             // (animation frames, selection events) close to a real device's.
             maxWorkers: 4,
+            sequence: { groupOrder: 1 },
             testTimeout: 30000,
             hookTimeout: 60000,
           },
