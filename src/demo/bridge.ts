@@ -5,6 +5,8 @@ import {
   proxyTarget,
   type AndroidContentBridge,
 } from '@/bridge';
+import { parseQuery } from 'vue-router';
+import { queryFlag } from '@/flags';
 import { createDemoContent, createDemoHighlights, createDemoNotes, type HighlightRecord, type NoteRecord } from './content';
 
 export interface Selection {
@@ -52,12 +54,15 @@ export const demoStorage = {
   },
 };
 
-/** Whether the page address asks for demo mode (read before the router has started, so the
- * layout finds the demo's event target when it starts listening). */
+/** Whether the page address asks for demo mode, by the rule the screens apply to the route's
+ * query (read before the router has started, so the layout finds the demo's event target when it
+ * starts listening). */
 export function demoRequested(hash: string = typeof location === 'undefined' ? '' : location.hash): boolean {
   const q = hash.indexOf('?');
   if (q < 0) return false;
-  return new URLSearchParams(hash.slice(q + 1)).getAll('demo').some((v) => v !== '');
+  const search = hash.slice(q + 1);
+  const end = search.indexOf('#');
+  return queryFlag(parseQuery(end < 0 ? search : search.slice(0, end)), 'demo');
 }
 
 /** Demo mode runs without the native app: the event targets the screens and the text views
