@@ -123,6 +123,7 @@ describe('content screen start and history hand-over', () => {
     if ((calls as string[]).includes('setHistory')) {
       await stepUntil(o, () => (window as unknown as { __bridge: { calls: { name: string }[] } }).__bridge.calls.some((c) => c.name === 'setHistory'));
     } else {
+      if ((calls as string[]).includes('onReady')) await settle(o, 'onReady');
       await o.page.clock.runFor(2500);
     }
     expect(o.consoleErrors()).toContain(error);

@@ -175,17 +175,22 @@ describe('lesson days: history across changes of day', () => {
 });
 
 describe('lesson days: listeners, failures and the start document', () => {
-  it('adds the native listeners once even when the slider is re-created, and removes them when leaving', async () => {
+  it('a slider re-created after a change of language stays on the active day; the native listeners are added once and removed when leaving', async () => {
     const o = await openDays(browser, served, daysDocument('d1', week()));
     const count = (n: string) => o.page.evaluate((x) =>
       (window as unknown as { AndroidProxy: { content: { count(n: string): number } } }).AndroidProxy.content.count(x), n);
+    const shown = () => o.page.locator('.swiper-slide-active .day-content').getAttribute('data-day-id');
+    await o.dispatch('content', 'open-day', 'd3');
+    await waitForCall(o, 'onDayChanged');
     await commit(o, 'SET_LANG', 'en');
     await o.page.clock.runFor(200);
     await waitForCall(o, 'onReady', 2);
     expect([await count('open-day'), await count('open-comments')]).toEqual([1, 1]);
+    expect(await shown()).toBe('d3');
+    expect((await slides(o))[2]).toEqual(['d3', true]);
     await o.dispatch('content', 'open-day', 'd2');
-    await waitForCall(o, 'onDayChanged');
-    expect((await o.calls({ name: 'onDayChanged' })).map((c) => c.args[0])).toEqual(['d2']);
+    await waitForCall(o, 'onDayChanged', 2);
+    expect((await o.calls({ name: 'onDayChanged' })).map((c) => c.args[0])).toEqual(['d3', 'd2']);
     await o.page.evaluate(() => { location.hash = '#/verses'; });
     await o.page.waitForSelector('.page--VersesPage', { state: 'attached' });
     expect([await count('open-day'), await count('open-comments')]).toEqual([0, 0]);

@@ -41,6 +41,16 @@ export const ContentPageMixin = defineComponent({
     demo(): boolean {
       return queryFlag(this.$route?.query, 'demo');
     },
+    /** The debug bar's events and the actions that answer them, bound by both screens. */
+    debugListeners(): Record<string, () => void> {
+      return {
+        highlight: this.highlight,
+        'highlight-selected': this.highlightSelected,
+        'add-note': this.addNote,
+        'update-note': this.updateNote,
+        'debug-deselect-verse': this.debugDeselectVerse,
+      };
+    },
   },
   beforeCreate() {
     void storeOf(this).dispatch('dialogviewer/RESET_DIALOGS');
