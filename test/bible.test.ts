@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, serveDist, type Opened, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openPage, type Opened } from './harness';
+import { browserAndBuild } from './screens-kit';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = browserAndBuild();
 
 const id = (n: number) => `BTI:GEN:1:${n}`;
 const verses = [1, 2, 3, 4, 5].map((n) => ({ id: id(n), index: n, text: `Verse text ${n}` }));
 
 async function openBible(hash = '#/bible', bible = true): Promise<Opened> {
-  const o = await openPage(browser, served, { hash, bridge: { content: null, bible } });
+  const o = await openPage(env.browser, env.served, { hash, bridge: { content: null, bible } });
   await o.page.waitForSelector('.page--BiblePage', { state: 'attached' });
   return o;
 }

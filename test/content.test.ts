@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, serveDist, type Served } from './harness';
-import { commit, fakeNow, names, openPaused, recordEvents, storeState, waitForCall } from './screens-kit';
+import { describe, expect, it } from 'vitest';
+import { openPage } from './harness';
+import { browserAndBuild, commit, fakeNow, names, openPaused, recordEvents, storeState, waitForCall } from './screens-kit';
 import { settle, stepUntil } from './days-kit';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = browserAndBuild();
 
 const doc = JSON.stringify([
   { tag: 'Heading', id: 'h1', props: { text: 'Title', type: 'h2' }, meta: { sampleId: 'HG002' } },
@@ -26,7 +16,7 @@ const contentCalls = async (o: Awaited<ReturnType<typeof openPage>>) =>
 describe('content screen start and history hand-over', () => {
   it('reads history then document, writes the theme, tells ready and hands the map over 1000 ms after start', async () => {
     // An empty document: no block writes to the history, so the start's own request is the only one.
-    const o = await openPaused(browser, served, { bridge: { content: { get: '[]', history: '{"h1":{"seen":1}}' } } });
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: '[]', history: '{"h1":{"seen":1}}' } } });
     await settle(o, 'onReady');
     await o.page.clock.runFor(1000);
     await waitForCall(o, 'setHistory');
@@ -65,7 +55,7 @@ describe('content screen start and history hand-over', () => {
   });
 
   it('a burst of changes 300 ms apart gives one hand-over, 1000 ms after the last, with the whole map', async () => {
-    const o = await openPaused(browser, served, { bridge: { content: { get: '[]', history: '' } } });
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: '[]', history: '' } } });
     await settle(o, 'onReady');
     await o.page.clock.runFor(1000);
     await waitForCall(o, 'setHistory');
@@ -117,7 +107,7 @@ describe('content screen start and history hand-over', () => {
       theme: true,
     },
   ])('$what: the console error, and only the steps that still make sense', async ({ content, error, calls, theme }) => {
-    const o = await openPaused(browser, served, { bridge: { content } });
+    const o = await openPaused(env.browser, env.served, { bridge: { content } });
     await o.page.waitForSelector('.page--IndexPage', { state: 'attached' });
     // The screen reports ready once its lazily loaded blocks have mounted, on the network's time.
     if ((calls as string[]).includes('setHistory')) {
@@ -134,7 +124,7 @@ describe('content screen start and history hand-over', () => {
   });
 
   it('a saved history that is not JSON starts empty with a console message and the document still loads', async () => {
-    const o = await openPaused(browser, served, { bridge: { content: { get: doc, history: '{"h1":' } } });
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: doc, history: '{"h1":' } } });
     await settle(o, 'onReady');
     await stepUntil(o, () => (window as unknown as { __bridge: { calls: { name: string }[] } }).__bridge.calls.some((c) => c.name === 'setHistory'));
     expect(o.consoleErrors().some((t) => /history/.test(t))).toBe(true);
@@ -151,7 +141,7 @@ describe('demo mode and the debug bar', () => {
   const plain = { content: null, proxy: false } as const;
 
   it('runs with no native objects and keeps the history in local storage across reloads', async () => {
-    const o = await openPaused(browser, served, { bridge: plain, hash: '#/?demo=1' });
+    const o = await openPaused(env.browser, env.served, { bridge: plain, hash: '#/?demo=1' });
     await o.page.waitForSelector('.page--IndexPage', { state: 'attached' });
     expect(await o.page.evaluate(() => localStorage.getItem('history'))).toBeNull();
     const globals = await o.page.evaluate(() => {
@@ -173,7 +163,7 @@ describe('demo mode and the debug bar', () => {
   });
 
   it('every debug button plays its native event with the whole current list', async () => {
-    const o = await openPage(browser, served, { bridge: plain, hash: '#/?demo=1&debug=1' });
+    const o = await openPage(env.browser, env.served, { bridge: plain, hash: '#/?demo=1&debug=1' });
     await o.page.waitForSelector('.content-debug');
     const events = await recordEvents(o, 'content', ['highlight-text', 'insert-note', 'deselect-verses', 'open-comments']);
     const press = (label: string) => o.page.getByRole('button', { name: label, exact: true }).click();

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { IncomingMessage } from 'node:http';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, serveDist, type Served } from './harness';
-import { commit, openPaused, storeState } from './screens-kit';
+import { describe, expect, it } from 'vitest';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { browserAndBuild, commit, openPaused, storeState } from './screens-kit';
 import { slides, stepUntil } from './days-kit';
 
-let browser: Browser;
-let served: Served;
 const requests: URL[] = [];
 let failing = false;
 
@@ -16,25 +12,18 @@ const apiDays = ['mon', 'tue', 'comments'].map((id) => ({
   components: [{ tag: 'Text', id: `${id}-t`, props: { contents: { ops: [{ insert: `Day ${id}\n` }] } }, meta: { sampleId: 'TX001' } }],
 }));
 
-beforeAll(async () => {
-  const api = (req: IncomingMessage, res: import('node:http').ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (!url.pathname.startsWith('/api/')) return false;
-    requests.push(url);
-    if (failing) {
-      res.writeHead(500, { 'content-type': 'application/json' }).end('{"error":{"code":"BROKEN","message":"down"}}');
-    } else if (req.method === 'GET' && url.pathname === '/api/lessons/cr4gyK6fK/days') {
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ days: apiDays, total: 3 }));
-    } else {
-      res.writeHead(404).end();
-    }
-    return true;
-  };
-  [browser, served] = await Promise.all([launchBrowser(), serveDist(api)]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+const env = browserAndBuild((req: IncomingMessage, res: ServerResponse) => {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  if (!url.pathname.startsWith('/api/')) return false;
+  requests.push(url);
+  if (failing) {
+    res.writeHead(500, { 'content-type': 'application/json' }).end('{"error":{"code":"BROKEN","message":"down"}}');
+  } else if (req.method === 'GET' && url.pathname === '/api/lessons/cr4gyK6fK/days') {
+    res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ days: apiDays, total: 3 }));
+  } else {
+    res.writeHead(404).end();
+  }
+  return true;
 });
 
 const plain = { content: null, proxy: false } as const;
@@ -43,7 +32,7 @@ describe('lesson days in demo mode', () => {
   it('loads the demo lesson through the content API, shows the first day and keeps each day\'s history across reloads', async () => {
     failing = false;
     requests.length = 0;
-    const o = await openPaused(browser, served, { bridge: plain, hash: '#/sabbath-school?demo=1' });
+    const o = await openPaused(env.browser, env.served, { bridge: plain, hash: '#/sabbath-school?demo=1' });
     await o.page.waitForSelector('.swiper-initialized');
     expect(requests.map((u) => [u.pathname, u.searchParams.get('limit'), u.searchParams.get('offset')]))
       .toEqual([['/api/lessons/cr4gyK6fK/days', '10', '0']]);
@@ -70,7 +59,7 @@ describe('lesson days in demo mode', () => {
 
   it('the debug bar\'s "Open Comments" opens the comments day without any native object', async () => {
     failing = false;
-    const o = await openPaused(browser, served, { bridge: plain, hash: '#/sabbath-school?demo=1&debug=1' });
+    const o = await openPaused(env.browser, env.served, { bridge: plain, hash: '#/sabbath-school?demo=1&debug=1' });
     await o.page.waitForSelector('.swiper-initialized');
     await o.page.getByRole('button', { name: 'Open Comments', exact: true }).click();
     await o.page.waitForFunction(() => !document.querySelector('.day-content[data-day-id="comments"] .fake-content'));
@@ -81,7 +70,7 @@ describe('lesson days in demo mode', () => {
 
   it('a failing API call leaves the placeholder', async () => {
     failing = true;
-    const o = await openPaused(browser, served, { bridge: plain, hash: '#/sabbath-school?demo=1' });
+    const o = await openPaused(env.browser, env.served, { bridge: plain, hash: '#/sabbath-school?demo=1' });
     await o.page.waitForSelector('.carret-active', { state: 'attached' });
     await expect.poll(() => o.consoleErrors().some((t) => t.includes('demo lesson days'))).toBe(true);
     expect(await o.page.locator('.swiper').count()).toBe(0);

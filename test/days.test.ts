@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, serveDist, type BridgeCall, type Opened, type Served } from './harness';
-import { commit, names, openPaused, storeState, waitForCall } from './screens-kit';
+import { describe, expect, it } from 'vitest';
+import type { BridgeCall, Opened } from './harness';
+import { browserAndBuild, commit, names, openPaused, storeState, waitForCall } from './screens-kit';
 import { daysDocument, lessonDay, openDays, settle, slides, swipe, type LessonDay } from './days-kit';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = browserAndBuild();
 
 const week = (): LessonDay[] => [
   lessonDay('d1', { history: '{"d1-t":{"seen":1}}' }),
@@ -28,7 +18,7 @@ const content = (o: Opened) => o.calls({ object: 'AndroidContent' });
 
 describe('lesson days: start, swipe and native requests', () => {
   it('starts on the active day: only it renders, with its own history session', async () => {
-    const o = await openDays(browser, served, daysDocument('d3', week()));
+    const o = await openDays(env.browser, env.served, daysDocument('d3', week()));
     expect(await slides(o)).toEqual([['d1', false], ['d2', false], ['d3', true], ['d4', false], ['c', false]]);
     expect(await o.page.evaluate(() => document.querySelector('.swiper')?.getBoundingClientRect().left)).toBe(0);
     expect(await o.page.locator('.day-content[data-day-id="d3"]').evaluate((e) => Math.round(e.getBoundingClientRect().left))).toBe(20);
@@ -41,7 +31,7 @@ describe('lesson days: start, swipe and native requests', () => {
   it('a touch swipe changes the day: scroll to 0, the new session, onDayChanged after the render, saves 500 ms later', async () => {
     // Days without blocks: the session's start is the only change of the history.
     const days = week().map((d) => ({ ...d, content: '[]' }));
-    const o = await openDays(browser, served, daysDocument('d3', days));
+    const o = await openDays(env.browser, env.served, daysDocument('d3', days));
     await swipe(o, 'left');
     await settle(o, 'onDayChanged');
     const calls = await content(o);
@@ -66,7 +56,7 @@ describe('lesson days: start, swipe and native requests', () => {
   });
 
   it('"open-day", "open-comments" and a move to the active day', async () => {
-    const o = await openDays(browser, served, daysDocument('d1', week()));
+    const o = await openDays(env.browser, env.served, daysDocument('d1', week()));
     const changes = async () => (await o.calls({ name: 'onDayChanged' })).map((c) => c.args[0]);
     await o.dispatch('content', 'open-day', 'nowhere');
     await o.dispatch('content', 'open-day', 'd1');
@@ -86,7 +76,7 @@ describe('lesson days: start, swipe and native requests', () => {
   });
 
   it('"open-comments" without a comments day moves nothing', async () => {
-    const o = await openDays(browser, served, daysDocument('d1', week().slice(0, 4)));
+    const o = await openDays(env.browser, env.served, daysDocument('d1', week().slice(0, 4)));
     await o.dispatch('content', 'open-comments');
     await o.page.clock.runFor(1000);
     expect(await o.calls({ name: 'onDayChanged' })).toEqual([]);
@@ -96,7 +86,7 @@ describe('lesson days: start, swipe and native requests', () => {
   });
 
   it('two quick changes: one onDayChanged each and one unlock 1500 ms after each', async () => {
-    const o = await openDays(browser, served, daysDocument('d1', week()));
+    const o = await openDays(env.browser, env.served, daysDocument('d1', week()));
     await o.page.clock.runFor(1000); // the start's unlock
     await o.dispatch('content', 'open-day', 'd2');
     await waitForCall(o, 'onDayChanged');
@@ -120,7 +110,7 @@ describe('lesson days: start, swipe and native requests', () => {
 
 describe('lesson days: history across changes of day', () => {
   it('a change made just before a change of day is handed over for the old day and comes back with it', async () => {
-    const o = await openDays(browser, served, daysDocument('d1', week()));
+    const o = await openDays(env.browser, env.served, daysDocument('d1', week()));
     await o.page.clock.runFor(1000);
     await commit(o, 'history/ADD_TO_HISTORY', { componentId: 'note-1', history: { text: 'mine' } });
     await o.page.clock.runFor(200);
@@ -140,7 +130,7 @@ describe('lesson days: history across changes of day', () => {
 
   it('a day whose content is not JSON shows placeholders only and leaves the session; other days keep working', async () => {
     const days = [...week(), { id: 'bad', type: 'day', content: '[{"tag":', history: '' }];
-    const o = await openDays(browser, served, daysDocument('d1', days));
+    const o = await openDays(env.browser, env.served, daysDocument('d1', days));
     await o.page.clock.runFor(600);
     const before = (await content(o)).length;
     await o.dispatch('content', 'open-day', 'bad');
@@ -163,7 +153,7 @@ describe('lesson days: history across changes of day', () => {
 
   it('a day whose history is not JSON starts with an empty map, never the previous day\'s', async () => {
     const days = [lessonDay('d1', { history: '{"d1-t":{"seen":1}}' }), lessonDay('d2', { history: '{"oops' })];
-    const o = await openDays(browser, served, daysDocument('d1', days));
+    const o = await openDays(env.browser, env.served, daysDocument('d1', days));
     await o.dispatch('content', 'open-day', 'd2');
     await waitForCall(o, 'onDayChanged');
     expect(await storeState(o, 'history.history')).toEqual({});
@@ -176,7 +166,7 @@ describe('lesson days: history across changes of day', () => {
 
 describe('lesson days: listeners, failures and the start document', () => {
   it('a slider re-created after a change of language stays on the active day; the native listeners are added once and removed when leaving', async () => {
-    const o = await openDays(browser, served, daysDocument('d1', week()));
+    const o = await openDays(env.browser, env.served, daysDocument('d1', week()));
     const count = (n: string) => o.page.evaluate((x) =>
       (window as unknown as { AndroidProxy: { content: { count(n: string): number } } }).AndroidProxy.content.count(x), n);
     const shown = () => o.page.locator('.swiper-slide-active .day-content').getAttribute('data-day-id');
@@ -202,7 +192,7 @@ describe('lesson days: listeners, failures and the start document', () => {
     { what: 'an empty document', bridge: { content: { get: '' } }, error: 'AndroidContent returned invalid content string', slider: false },
     { what: 'a document that is not JSON', bridge: { content: { get: '{"days":' } }, error: 'Can`t convert content string to JSON', slider: true },
   ])('$what: the console error; the placeholder or an empty slider', async ({ bridge, error, slider }) => {
-    const o = await openPaused(browser, served, { hash: '#/sabbath-school', bridge });
+    const o = await openPaused(env.browser, env.served, { hash: '#/sabbath-school', bridge });
     await o.page.waitForSelector(slider ? '.swiper-initialized' : '.carret-active', { state: 'attached' });
     await o.page.clock.runFor(1500);
     expect(o.consoleErrors()).toContain(error);
@@ -214,7 +204,7 @@ describe('lesson days: listeners, failures and the start document', () => {
 
   it('an active day that is not listed: every slide is a placeholder, position 4, no session; a swipe activates', async () => {
     const days = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => lessonDay(id));
-    const o = await openDays(browser, served, daysDocument('zzz', days));
+    const o = await openDays(env.browser, env.served, daysDocument('zzz', days));
     expect((await slides(o)).every(([, on]) => !on)).toBe(true);
     expect(await o.page.locator('.swiper-slide-active .day-content').getAttribute('data-day-id')).toBe('e');
     expect(await storeState(o, 'history.history')).toEqual({});
@@ -227,7 +217,7 @@ describe('lesson days: listeners, failures and the start document', () => {
 
   it('with debug the bar is shown, the document is logged and "Open Comments" opens the comments day', async () => {
     const doc = daysDocument('d1', week());
-    const o = await openDays(browser, served, doc, '#/sabbath-school?debug=1');
+    const o = await openDays(env.browser, env.served, doc, '#/sabbath-school?debug=1');
     expect(o.console.some((m) => m.type() === 'log' && m.text() === `CONTENT ${doc}`)).toBe(true);
     await o.page.getByRole('button', { name: 'Open Comments', exact: true }).click();
     await waitForCall(o, 'onDayChanged');

@@ -1,5 +1,19 @@
+import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openPage, type BridgeCall, type Opened, type OpenOptions, type Served } from './harness';
+import { launchBrowser, openPage, serveDist, type BridgeCall, type ExtraHandler, type Opened, type OpenOptions, type Served } from './harness';
+
+/** One browser and the served build for a test file: started before its tests, closed after. */
+export function browserAndBuild(extra?: ExtraHandler): { readonly browser: Browser; readonly served: Served } {
+  const env = {} as { browser: Browser; served: Served };
+  beforeAll(async () => {
+    [env.browser, env.served] = await Promise.all([launchBrowser(), serveDist(extra)]);
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.served?.close();
+  });
+  return env;
+}
 
 /**
  * Opens a page on the test clock and pauses it right after load: from then on time moves only

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, serveDist, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import { browserAndBuild } from './screens-kit';
 import { daysDocument, lessonDay, openDays } from './days-kit';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = browserAndBuild();
 
 describe('slider wrapper running outside its column', () => {
   it.each([
@@ -21,7 +11,7 @@ describe('slider wrapper running outside its column', () => {
     { window: 767, column: 500, right: 633.5, width: 500 },
   ])('window $window px, centred column $column px: the slides end at $right px', async ({ window: w, column, right, width }) => {
     // The lesson-days screen brings the wrapper's global stylesheet.
-    const o = await openDays(browser, served, daysDocument('d1', [lessonDay('d1')]));
+    const o = await openDays(env.browser, env.served, daysDocument('d1', [lessonDay('d1')]));
     await o.page.setViewportSize({ width: w, height: 600 });
     const box = await o.page.evaluate((c) => {
       const outer = document.createElement('div');
