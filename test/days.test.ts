@@ -151,6 +151,18 @@ describe('lesson days: history across changes of day', () => {
     await o.close();
   });
 
+  it('an active day whose content is not JSON at start: the days stay listed as placeholders and another day opens', async () => {
+    const days = [{ id: 'bad', type: 'day', content: '{', history: '' }, lessonDay('d2')];
+    const o = await openDays(env.browser, env.served, daysDocument('bad', days));
+    expect(o.consoleErrors()).toContain('Can`t convert content string to JSON');
+    expect(await slides(o)).toEqual([['bad', false], ['d2', false]]);
+    await o.dispatch('content', 'open-day', 'd2');
+    await waitForCall(o, 'onDayChanged');
+    expect(await slides(o)).toEqual([['bad', false], ['d2', true]]);
+    o.assertClean({ allowConsoleErrors: [/JSON/] });
+    await o.close();
+  });
+
   it('a day whose history is not JSON starts with an empty map, never the previous day\'s', async () => {
     const days = [lessonDay('d1', { history: '{"d1-t":{"seen":1}}' }), lessonDay('d2', { history: '{"oops' })];
     const o = await openDays(env.browser, env.served, daysDocument('d1', days));
