@@ -117,6 +117,17 @@ describe('what stays in the web view', () => {
 });
 
 describe('lesson days and dialogs', () => {
+  it('the week\'s slider starts a drag after 10 px and moves at its own speed, not the page\'s 600 ms', async () => {
+    const o = await openDays(env.browser, env.served, daysDocument('d1', [lessonDay('d1'), lessonDay('d2')]));
+    const params = await o.page.evaluate(() => {
+      const p = (document.querySelector('.days-slider .swiper, .days-slider.swiper') as unknown as { swiper: { params: Record<string, unknown> } }).swiper.params;
+      return { threshold: p.threshold, speed: p.speed, slidesPerView: p.slidesPerView };
+    });
+    expect(params).toEqual({ threshold: 10, speed: 300, slidesPerView: 1 });
+    o.assertClean();
+    await o.close();
+  });
+
   it('a change of day forgets the old day\'s dialogs: the new day\'s dialog is the one unlocked', async () => {
     const days = [lessonDay('d1', { blocks: [dialogNode('dlgA')] }), lessonDay('d2', { blocks: [dialogNode('dlgB')] })];
     const o = await openDays(env.browser, env.served, daysDocument('d1', days));
