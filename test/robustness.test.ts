@@ -1,0 +1,322 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Opened } from './harness';
+import { browserAndBuild, commit, openPaused, waitForCall } from './screens-kit';
+import { lessonDay, openDays, settle } from './days-kit';
+import * as S from '../src/blocks/catalog/samples';
+import type { Sample } from '../src/blocks/catalog/types';
+
+// Bad input from the native side: whatever it hands over, the page neither crashes, nor runs or
+// injects markup from the strings, nor stops answering, nor loses a later history entry.
+
+const env = browserAndBuild();
+
+const INJECT = '<img src=x onerror=alert(1)>';
+const LONG = `${'long '.repeat(4000)}${INJECT}`;
+/** The replacement values of a prop, in the order the generator rotates through them. */
+const KINDS: unknown[] = [null, 42, 'a string', {}, [1, 'two', { three: 3 }, null], LONG, INJECT];
+
+/** A small seeded generator (mulberry32), so every run mutates the same way. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The screen's language is the primary one, so demo props come in its texts. */
+const MESSAGES = JSON.parse(readFileSync(resolve(import.meta.dirname, '../src/i18n/messages/ru.json'), 'utf8')) as Record<string, string>;
+const t = (key: string) => MESSAGES[key] ?? key;
+
+const SAMPLES: Sample[] = Object.values(S).flatMap((list) => (Array.isArray(list) ? (list as Sample[]) : []));
+const tagOf = (s: Sample) => s.component.tag.replace(/^E/, '');
+/** Every prop a sample's block receives: its default props and its demo props. */
+const propNames = (s: Sample) => [...new Set([...Object.keys(s.component.props ?? {}), ...Object.keys(s.demo?.(t) ?? {})])];
+
+type Node = Record<string, unknown>;
+
+/** Each sample at its defaults, then in rounds where every prop is replaced by one of the kinds:
+ * over the rounds each prop meets every kind once, from a seeded starting point. */
+function sampleDocument(): Node[] {
+  const random = seeded(20240611);
+  const doc: Node[] = SAMPLES.map((s) => ({ tag: tagOf(s), id: `def-${s.id}`, props: {}, meta: { sampleId: s.id } }));
+  for (const s of SAMPLES) {
+    const names = [...propNames(s), 'transition', 'goals', 'id', 'class', 'style', 'onClick', 'innerHTML'];
+    const offset = Math.floor(random() * KINDS.length);
+    for (let round = 0; round < KINDS.length; round++) {
+      const props = Object.fromEntries(names.map((n, i) => [n, KINDS[(offset + round + i) % KINDS.length]]));
+      doc.push({ tag: tagOf(s), id: `mut-${s.id}-${round}`, props, meta: { sampleId: s.id } });
+    }
+    // Then inside the props: members of records and entries of lists, a few levels down.
+    const base = { ...(s.component.props ?? {}), ...(s.demo?.(t) ?? {}) };
+    for (let round = 0; round < KINDS.length; round++) {
+      doc.push({ tag: tagOf(s), id: `deep-${s.id}-${round}`, props: mutateInside(base, random, 0) as Node, meta: { sampleId: s.id } });
+    }
+  }
+  return doc;
+}
+
+/** A copy of plain data where some members and entries, at any level, became one of the kinds. */
+function mutateInside(value: unknown, random: () => number, depth: number): unknown {
+  const pick = () => KINDS[Math.floor(random() * KINDS.length)];
+  if (depth > 0 && random() < 0.25) return pick();
+  if (Array.isArray(value)) return value.map((v) => mutateInside(v, random, depth + 1));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mutateInside(v, random, depth + 1)]));
+  }
+  return value;
+}
+
+function nested(depth: number, inner: Node[]): Node[] {
+  let doc = inner;
+  for (let i = 0; i < depth; i++) doc = [{ tag: i % 2 ? 'DContent' : 'DPage', id: `deep-${i}`, props: { content: doc } }];
+  return doc;
+}
+
+/** Documents whose shape is wrong rather than their props. */
+function shapeDocument(): unknown[] {
+  const text = { tag: 'Text', props: { contents: { ops: [{ insert: 'dup\n' }] } }, meta: { sampleId: 'TX001' } };
+  return [
+    { tag: 'Text', id: 'no-props', meta: { sampleId: 'TX001' } },
+    { tag: 'Heading', id: 'no-props-no-meta' },
+    { tag: 'Quote', id: 'null-props', props: null, meta: null },
+    { tag: 'Image', id: 'list-props', props: [1, 2], meta: { sampleId: INJECT } },
+    { tag: 'Gallery', id: 'string-props', props: INJECT, meta: { sampleId: { id: 'GL001' } } },
+    { tag: 'NoSuchBlock', id: 'unknown-1', props: { a: 1 } },
+    { tag: INJECT, id: 'unknown-2', props: {} },
+    { tag: 'img', id: 'unknown-3', props: { src: 'x', onerror: 'alert(1)', innerHTML: INJECT } },
+    { tag: 'script', id: 'unknown-4', props: { textContent: 'alert(1)' } },
+    { tag: 42, id: 'unknown-5' },
+    { tag: null, id: null },
+    { tag: ['Text'], id: {} },
+    { ...text, id: 'dup' },
+    { ...text, id: 'dup' },
+    { ...text, id: 7 },
+    { ...text, id: '7' },
+    { ...text },
+    null, 5, 'Text', [], true,
+    { tag: 'Slides', id: 'bad-slides', props: { slides: [null, 5, INJECT, { id: 's', props: null }, { props: { components: INJECT } }] } },
+    { tag: 'Slides', id: 'bad-slides-2', props: { slides: INJECT } },
+    { tag: 'DGrid', id: 'bad-grid', props: { size: INJECT, rows: [null, { cols: INJECT }, { cols: [null, { content: 5 }, { content: [null, { tag: INJECT }] }] }] } },
+    { tag: 'DGrid', id: 'bad-grid-2', props: { rows: {} } },
+    { tag: 'DContent', id: 'bad-content', props: { content: { tag: 'Text' }, components: INJECT } },
+    { tag: 'DMail', id: 'bad-mail', props: { content: 42 } },
+    { tag: 'Injection', id: 'bad-injection', props: { injected: true, component: { tag: INJECT, props: INJECT } } },
+    ...nested(60, [{ ...text, id: 'deepest' }]),
+  ];
+}
+
+/** A clean text block the later valid events are checked on. */
+const OK_TEXT = { tag: 'Text', id: 'okText', props: { contents: { ops: [{ insert: 'Still answering.\n' }] } }, meta: { sampleId: 'TX001' } };
+
+/** The texts the system writes on the console for input it refuses; anything else (a component
+ * crash through the error handler above all) fails the test. */
+const KNOWN_ERRORS = [
+  /^font-size-change: the detail is not a CSS length/,
+  /^(verses-change|highlighted-verses-change|verses-with-notes-change|select-verses): (the detail is not a list|an entry is malformed and is skipped)/,
+  /^Can`t convert content string to JSON$/,
+  /^SyntaxError|^TypeError: the (days document has no list of days|day content is not a list of blocks)/,
+  /^(Saved history is not|Can`t convert history string)/,
+  // The browser's own report of an image or sound address from the document that names no file.
+  /^Failed to load resource: the server responded with a status of (404|431)/,
+];
+
+/** Nothing from the strings became an element or an attribute of the page, and nothing ran. */
+async function assertNoInjection(o: Opened): Promise<void> {
+  const found = await o.page.evaluate(() => {
+    const out: string[] = [];
+    if ((window as unknown as { __ran?: boolean }).__ran) out.push('a handler ran');
+    for (const el of document.querySelectorAll('*')) {
+      if (el.tagName === 'IMG' && el.hasAttribute('onerror')) out.push(`img[onerror] in ${el.parentElement?.className}`);
+      for (const a of el.attributes) {
+        if (/^on/i.test(a.name)) out.push(`${el.tagName.toLowerCase()}[${a.name}]`);
+        if (/^\s*javascript:/i.test(a.value)) out.push(`${el.tagName.toLowerCase()}[${a.name}=javascript:]`);
+      }
+    }
+    for (const s of document.querySelectorAll('script')) {
+      if (!s.src && /alert/.test(s.textContent ?? '')) out.push('inline script');
+    }
+    return out;
+  });
+  expect(found).toEqual([]);
+}
+
+/** After the bad input a block's history change still reaches the native side. */
+async function assertHistoryReachesNative(o: Opened, componentId: string): Promise<void> {
+  await commit(o, 'history/ADD_TO_HISTORY', { componentId, history: { finished: true } });
+  const saved = async () => (await o.calls({ name: 'setHistory' })).map((c) => JSON.parse(c.args[0] as string) as Record<string, unknown>);
+  for (let i = 0; i < 100 && !(await saved()).some((h) => componentId in h); i++) await o.page.clock.runFor(100);
+  expect((await saved()).at(-1)).toHaveProperty(componentId, { finished: true });
+}
+
+/** Opens the content screen on a document and lets its lazily loaded blocks mount. */
+async function openContent(doc: unknown[]): Promise<Opened> {
+  const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc), history: '{}' } } });
+  if (process.env.ROBUST_DEBUG) o.page.on('response', (r) => { if (r.status() >= 400) console.log(r.status(), r.url().slice(0, 200)); });
+  await settle(o, 'onReady', 1, 50, 200);
+  // Scroll through the page, so every block comes into the upper part of the view and activates.
+  const stops = await o.page.evaluate(() => {
+    const tops = [...document.querySelectorAll('.d-nodes-renderer__block')].map((b) => b.getBoundingClientRect().top + window.scrollY);
+    const out: number[] = [];
+    for (const top of tops.sort((a, b) => a - b)) if (!out.length || top - out.at(-1)! > 400) out.push(top - 50);
+    return out;
+  });
+  for (const y of stops) {
+    await o.page.evaluate((top) => {
+      window.scrollTo(0, top);
+      document.dispatchEvent(new Event('scroll'));
+    }, y);
+    await o.page.clock.runFor(20);
+  }
+  await o.page.evaluate(() => window.scrollTo(0, 0));
+  return o;
+}
+
+/** Malformed details for the content screen's native events. */
+const BAD_DETAILS: unknown[] = [
+  undefined, null, 0, -1, 42.5, '', 'a string', INJECT, LONG, true, {}, { length: 3 }, [], [null], [42], [INJECT], [[]], [{}],
+  [{ id: 5, index: 0, length: 3 }],
+  [{ id: 'okText:0:3', index: 'a', length: null, color: 5, count: {} }],
+  [{ id: 'okText:-5:99999', index: -5, length: 99999, color: 'red', count: -1 }],
+  [{ id: 'okText:0:3', index: 0, length: 3, color: INJECT, count: INJECT }],
+  [{ id: 'okText:0:3', index: 0, length: 3, color: 'url(javascript:alert(1))' }],
+  [{ id: `okText:${INJECT}`, index: 0, length: 3 }],
+  [{ id: 'okText:2:1' }, { id: 'okText:2:1', index: 2, length: 1 }, { id: 'okText:1:4', index: 1, length: 4, color: 'red' }],
+  [{ id: 'okText:0:3', index: Number.MAX_SAFE_INTEGER, length: Number.MAX_SAFE_INTEGER, color: 'red' }],
+];
+
+const CONTENT_EVENTS = ['highlight-text', 'insert-note', 'deselect-text', 'open-comments', 'font-size-change', 'scroll', 'deselect-verses'];
+
+describe('content screen under bad input', () => {
+  it('renders every sample at its defaults and with mutated props, and still applies later events and history', async () => {
+    const doc = [OK_TEXT, ...sampleDocument()];
+    const o = await openContent(doc);
+    await o.page.waitForSelector('#okText .quill-text');
+    expect(await o.page.locator('.d-nodes-renderer__block').count()).toBeGreaterThan(SAMPLES.length);
+    await assertNoInjection(o);
+    if (process.env.ROBUST_DEBUG) {
+      console.log(await o.page.evaluate(() => [document.documentElement.scrollHeight, document.querySelectorAll('.d-nodes-renderer__block').length, document.querySelectorAll('.d-nodes-renderer__block *').length]));
+      console.log([...new Set(o.console.filter((m) => m.type() !== 'log').map((m) => `${m.type()}: ${m.text().slice(0, 150)}`))].join('\n'));
+    }
+    await assertHistoryReachesNative(o, 'probe-samples');
+    o.assertClean({ allowConsoleErrors: KNOWN_ERRORS });
+    await o.close();
+  });
+
+  it('survives nodes without props, unknown tags, duplicate ids, deep nesting and malformed event details', async () => {
+    const o = await openContent([OK_TEXT, ...shapeDocument()]);
+    await o.page.waitForSelector('#okText .quill-text');
+    await assertNoInjection(o);
+
+    for (const name of CONTENT_EVENTS) {
+      for (const detail of BAD_DETAILS) await o.dispatch('content', name, detail);
+    }
+    await o.page.clock.runFor(1000);
+    await assertNoInjection(o);
+
+    // A later valid event still applies.
+    await o.dispatch('content', 'font-size-change', '21px');
+    expect(await o.page.evaluate(() => document.documentElement.style.getPropertyValue('--base-font-size'))).toBe('21px');
+    await o.dispatch('content', 'highlight-text', [{ id: 'okText:0:5', color: '#ff0000', index: 0, length: 5 }]);
+    await o.page.waitForFunction(() => document.querySelector('#okText .ql-highlight')?.textContent === 'Still');
+    await o.dispatch('content', 'insert-note', [{ id: 'okText:6:9', count: 2, index: 6, length: 9 }]);
+    await o.page.waitForFunction(() => document.querySelector('#okText .note')?.textContent === 'answering');
+
+    await assertHistoryReachesNative(o, 'probe-shapes');
+    o.assertClean({ allowConsoleErrors: KNOWN_ERRORS });
+    await o.close();
+  });
+});
+
+describe('Bible screen under bad input', () => {
+  const verses = (n: number, prefix = 'v') =>
+    Array.from({ length: n }, (_, i) => ({ id: `BTI:GEN:1:${i + 1}`, index: i + 1, text: `${prefix} ${i + 1}` }));
+  const BAD: unknown[] = [
+    undefined, null, 0, 'a string', INJECT, LONG, true, {}, { length: 2 }, [null], [42], [INJECT], [{}], [[]],
+    [{ id: 5, index: {}, text: 7 }], [{ id: INJECT, index: INJECT, text: INJECT }],
+    [{ verseId: 'BTI:GEN:1:1', color: INJECT }], [{ verseId: 'BTI:GEN:1:1', color: 'url(javascript:alert(1))' }],
+    [{ verseId: 5, color: 'red' }], [{ id: 'BTI:GEN:1:1' }, { id: 'BTI:GEN:1:1' }], ['BTI:GEN:1:1', 'BTI:GEN:1:1'],
+  ];
+  const EVENTS = ['verses-change', 'highlighted-verses-change', 'verses-with-notes-change', 'select-verses', 'deselect-verses', 'scroll-to-verse'];
+
+  it('ignores malformed details and still follows later valid events', async () => {
+    const o = await openPaused(env.browser, env.served, { hash: '#/bible', bridge: { content: null, bible: true } });
+    await waitForCall(o, 'onReady');
+    await o.dispatch('bible', 'verses-change', verses(3));
+    await o.page.waitForSelector('.bible-verse');
+    for (const name of EVENTS) {
+      for (const detail of BAD) await o.dispatch('bible', name, detail);
+    }
+    await o.page.clock.runFor(100);
+    await assertNoInjection(o);
+
+    await o.dispatch('bible', 'verses-change', verses(4, 'w'));
+    await o.dispatch('bible', 'highlighted-verses-change', [{ verseId: 'BTI:GEN:1:2', color: '#ff0000' }]);
+    await o.dispatch('bible', 'verses-with-notes-change', ['BTI:GEN:1:3']);
+    await o.dispatch('bible', 'deselect-verses');
+    await o.dispatch('bible', 'select-verses', ['BTI:GEN:1:4']);
+    await o.dispatch('bible', 'scroll-to-verse', 'BTI:GEN:1:4');
+    const shown = await o.page.evaluate(() => [...document.querySelectorAll('.bible-verse')].map((v) => ({
+      text: (v as HTMLElement).innerText.trim(),
+      focused: v.classList.contains('focused'),
+      note: !!v.querySelector('.bible-verse__index--note'),
+      tint: (v.querySelector('.bible-verse__text') as HTMLElement).style.backgroundColor,
+    })));
+    expect(shown).toEqual([
+      { text: '1 w 1', focused: false, note: false, tint: '' },
+      { text: '2 w 2', focused: false, note: false, tint: 'rgba(255, 0, 0, 0.3)' },
+      { text: '3 w 3', focused: false, note: true, tint: '' },
+      { text: '4 w 4', focused: true, note: false, tint: '' },
+    ]);
+    expect((await o.calls({ name: 'yScrollTo' })).length).toBeGreaterThan(0);
+    o.assertClean({ allowConsoleErrors: KNOWN_ERRORS });
+    await o.close();
+  });
+});
+
+describe('lesson-days screen under a malformed days document', () => {
+  const good = lessonDay('d1');
+  const bad: unknown[] = [
+    null, 5, INJECT, [], {},
+    { id: 'no-members' },
+    { id: 'wrong-types', type: 7, content: 42, history: { a: 1 } },
+    { id: 'content-object', type: 'day', content: { ops: [] }, history: null },
+    { id: 'content-list', type: ['comments'], content: [{ tag: 'Text' }], history: [] },
+    { id: 'content-inject', type: INJECT, content: INJECT, history: INJECT },
+    { id: 'content-shapes', type: 'day', content: JSON.stringify(shapeDocument()), history: '{"x":' },
+    { id: 5, type: 'day', content: '[]' },
+    { ...lessonDay('d2'), history: '[1,2]' },
+    { ...lessonDay('d1'), type: 'duplicate' },
+  ];
+
+  it.each([
+    { what: 'a valid active day among broken ones', active: 'd1' as unknown, days: [good, ...bad] },
+    { what: 'an active day without members', active: 'no-members' as unknown, days: [...bad, good] },
+    { what: 'an active day of wrong types', active: 'wrong-types' as unknown, days: [good, ...bad] },
+    { what: 'an active day whose blocks are malformed', active: 'content-shapes' as unknown, days: [good, ...bad] },
+    { what: 'an active day id that is not a text', active: { id: 'd1' } as unknown, days: [...bad, good] },
+  ])('$what: the page still opens a valid day and hands its history over', async ({ active, days }) => {
+    const get = JSON.stringify({ activeDayId: active, days });
+    const o = await openDays(env.browser, env.served, get);
+    await o.page.clock.runFor(2000);
+    await assertNoInjection(o);
+    for (const detail of [null, 42, {}, [], INJECT, 'nowhere']) await o.dispatch('content', 'open-day', detail);
+    await o.dispatch('content', 'open-comments', INJECT);
+
+    const target = active === 'd1' ? 'd2' : 'd1';
+    const before = (await o.calls({ name: 'onDayChanged' })).length;
+    await o.dispatch('content', 'open-day', target);
+    await settle(o, 'onDayChanged', before + 1, 16, 200);
+    expect((await o.calls({ name: 'onDayChanged' })).at(-1)!.args).toEqual([target]);
+    await o.page.waitForSelector(`.day-content[data-day-id="${target}"] .d-nodes-renderer__block`, { state: 'attached' });
+    await assertNoInjection(o);
+    await assertHistoryReachesNative(o, `probe-${target}`);
+    o.assertClean({ allowConsoleErrors: KNOWN_ERRORS });
+    await o.close();
+  });
+});
