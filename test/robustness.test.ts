@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Opened } from './harness';
-import { browserAndBuild, commit, openPaused, waitForCall } from './screens-kit';
+import { browserAndBuild, commit, openPaused, storeState, waitForCall } from './screens-kit';
 import { lessonDay, openDays, settle } from './days-kit';
 import * as S from '../src/blocks/catalog/samples';
 import type { Sample } from '../src/blocks/catalog/types';
@@ -108,6 +108,11 @@ function shapeDocument(): unknown[] {
     { tag: 'DMail', id: 'bad-mail', props: { content: 42 } },
     { tag: 'Injection', id: 'bad-injection', props: { injected: true, component: { tag: INJECT, props: INJECT } } },
     ...nested(60, [{ ...text, id: 'deepest' }]),
+    { tag: 'Dialog', id: 'bad-dialog', meta: { sampleId: 'DLDEFAULT' }, props: { id: 'bad-dialog', messages: [null, 5, INJECT, { id: 'm', type: 5, props: INJECT, branches: INJECT }] } },
+    { tag: 'Dialog', id: 'bad-dialog-2', meta: { sampleId: 'DLDEFAULT' }, props: { id: { x: 1 }, messages: INJECT } },
+    // Listeners for the remaining native events: a verse link and a running dialog.
+    { tag: 'Text', id: 'verseText', props: { contents: { ops: [{ insert: 'См. Мф. 5:3 ниже\n' }] } }, meta: { sampleId: 'TX001' } },
+    { tag: 'Dialog', id: 'dlg', meta: { sampleId: 'DLDEFAULT' }, props: { id: 'dlg', messages: [{ id: 'm1', type: 'message', props: { contents: { ops: [{ insert: 'Hello\n' }] } } }] } },
   ];
 }
 
@@ -120,6 +125,7 @@ const KNOWN_ERRORS = [
   /^font-size-change: the detail is not a CSS length/,
   /^(verses-change|highlighted-verses-change|verses-with-notes-change|select-verses): (the detail is not a list|an entry is malformed and is skipped)/,
   /^Can`t convert content string to JSON$/,
+  /^DialogViewer: message .* cannot be shown; the dialog ends here$/,
   /^SyntaxError|^TypeError: the (days document has no list of days|day content is not a list of blocks)/,
   /^(Saved history is not|Can`t convert history string)/,
   // The browser's own report of an image or sound address from the document that names no file.
@@ -154,18 +160,23 @@ async function assertHistoryReachesNative(o: Opened, componentId: string): Promi
   expect((await saved()).at(-1)).toHaveProperty(componentId, { finished: true });
 }
 
+const VIEW_HEIGHT = 4000;
+
 /** Opens the content screen on a document and lets its lazily loaded blocks mount. */
-async function openContent(doc: unknown[]): Promise<Opened> {
-  const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc), history: '{}' } } });
-  if (process.env.ROBUST_DEBUG) o.page.on('response', (r) => { if (r.status() >= 400) console.log(r.status(), r.url().slice(0, 200)); });
+async function openContent(doc: unknown[], history = '{}'): Promise<Opened> {
+  const o = await openPaused(env.browser, env.served, {
+    bridge: { content: { get: JSON.stringify(doc), history } },
+    // A tall view brings many blocks into its upper part at once, so the walk below is short.
+    viewport: { width: 414, height: VIEW_HEIGHT },
+  });
   await settle(o, 'onReady', 1, 50, 200);
   // Scroll through the page, so every block comes into the upper part of the view and activates.
-  const stops = await o.page.evaluate(() => {
+  const stops = await o.page.evaluate((limit) => {
     const tops = [...document.querySelectorAll('.d-nodes-renderer__block')].map((b) => b.getBoundingClientRect().top + window.scrollY);
     const out: number[] = [];
-    for (const top of tops.sort((a, b) => a - b)) if (!out.length || top - out.at(-1)! > 400) out.push(top - 50);
+    for (const top of tops.sort((a, b) => a - b)) if (!out.length || top - out.at(-1)! > limit) out.push(top - 50);
     return out;
-  });
+  }, VIEW_HEIGHT * 0.6);
   for (const y of stops) {
     await o.page.evaluate((top) => {
       window.scrollTo(0, top);
@@ -195,14 +206,17 @@ const CONTENT_EVENTS = ['highlight-text', 'insert-note', 'deselect-text', 'open-
 describe('content screen under bad input', () => {
   it('renders every sample at its defaults and with mutated props, and still applies later events and history', async () => {
     const doc = [OK_TEXT, ...sampleDocument()];
-    const o = await openContent(doc);
+    // Every other block has a saved entry of a wrong kind.
+    const saved = Object.fromEntries(doc.filter((_, i) => i % 2).map((n, i) => [n.id, KINDS[i % KINDS.length]]));
+    const o = await openContent(doc, JSON.stringify(saved));
     await o.page.waitForSelector('#okText .quill-text');
     expect(await o.page.locator('.d-nodes-renderer__block').count()).toBeGreaterThan(SAMPLES.length);
     await assertNoInjection(o);
-    if (process.env.ROBUST_DEBUG) {
-      console.log(await o.page.evaluate(() => [document.documentElement.scrollHeight, document.querySelectorAll('.d-nodes-renderer__block').length, document.querySelectorAll('.d-nodes-renderer__block *').length]));
-      console.log([...new Set(o.console.filter((m) => m.type() !== 'log').map((m) => `${m.type()}: ${m.text().slice(0, 150)}`))].join('\n'));
-    }
+    // Every block that shows something came into view and took its place in the history.
+    const ids = await o.page.evaluate((list) => list.filter((id) => (document.getElementById(id)?.getBoundingClientRect().height ?? 0) > 0), doc.map((n) => n.id as string));
+    expect(ids.length).toBeGreaterThan(doc.length * 0.9);
+    const kept = Object.keys(await storeState<object>(o, 'history.history'));
+    expect(ids.filter((id) => !kept.includes(id))).toEqual([]);
     await assertHistoryReachesNative(o, 'probe-samples');
     o.assertClean({ allowConsoleErrors: KNOWN_ERRORS });
     await o.close();
@@ -211,7 +225,13 @@ describe('content screen under bad input', () => {
   it('survives nodes without props, unknown tags, duplicate ids, deep nesting and malformed event details', async () => {
     const o = await openContent([OK_TEXT, ...shapeDocument()]);
     await o.page.waitForSelector('#okText .quill-text');
+    await o.page.waitForSelector('#verseText .verse', { state: 'attached' });
+    await o.page.waitForSelector('.dialog', { state: 'attached' });
     await assertNoInjection(o);
+    // Every event has a listener here, so each bad detail reaches a handler.
+    const listening = await o.page.evaluate((list) => list.filter((n) =>
+      (window as unknown as { AndroidProxy: { content: { count(n: string): number } } }).AndroidProxy.content.count(n) > 0), CONTENT_EVENTS);
+    expect(listening).toEqual(CONTENT_EVENTS.filter((n) => n !== 'open-comments'));
 
     for (const name of CONTENT_EVENTS) {
       for (const detail of BAD_DETAILS) await o.dispatch('content', name, detail);
