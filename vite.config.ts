@@ -2,11 +2,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { spriteHost } from './scripts/vite-sprite.ts';
-import { sizeReport } from './scripts/vite-size.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), spriteHost(), sizeReport()],
+  plugins: [vue(), spriteHost()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
