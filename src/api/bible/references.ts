@@ -1,4 +1,4 @@
-import { booksAbbreviations, booksMap } from './books';
+import { booksAbbreviations, booksMap } from './books.ts';
 
 /** A main reference found in a text. Positions count UTF-16 code units:
  * `text.substr(index, length) === ref`. */

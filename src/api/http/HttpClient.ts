@@ -1,4 +1,4 @@
-import { HttpClientError } from '../errors/core';
+import { HttpClientError } from '../errors/core.ts';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;

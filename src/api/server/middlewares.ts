@@ -1,4 +1,4 @@
-import { HTTPError } from '../errors/HTTPError';
+import { HTTPError } from '../errors/HTTPError.ts';
 
 /** What the error middleware needs of the framework's response. */
 export interface ErrorResponse {
