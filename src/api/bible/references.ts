@@ -89,6 +89,9 @@ function spacesEnd(text: string, from: number): number {
  * its first three characters, so a stretch of digits, blanks, commas and dashes is passed over
  * without trying the names. */
 function referenceStartsAt(text: string, at: number): boolean {
+  // A name that begins with a digit has a blank, a letter or a hyphen after it.
+  const second = text.charCodeAt(at + 1);
+  if (isDigit(text.charCodeAt(at)) && (isDigit(second) || second === COMMA)) return false;
   let letter = false;
   for (let i = at; i < at + 5 && i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -120,22 +123,25 @@ function mainVersesEnd(text: string, from: number): number {
 }
 
 /** The end of the verses of a follow-on item that start at `from`: digits, dashes, commas and
- * blanks ("7-8,10"), without the blanks at its end, and never into a reference that begins after
- * a comma or blank. -1 when they hold no digit. */
+ * blanks ("7-8,10", "7, 9"), ending with its last digit. Numbers never merge across a blank
+ * ("6:7 8 раз" cites 6:7), and the list never runs into a reference that begins after a comma
+ * or blank. -1 when they hold no digit. */
 function followOnVersesEnd(text: string, from: number): number {
   let end = -1;
   let separatorAt = -1;
+  let afterDigit = false;
   for (let i = from; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (isDigit(c)) {
-      if (separatorAt !== -1 && referenceStartsAt(text, i)) return end === -1 ? -1 : separatorAt;
+      if (separatorAt !== -1 && (afterDigit || referenceStartsAt(text, i))) return end;
       separatorAt = -1;
+      afterDigit = true;
       end = i + 1;
-    } else if (c === COMMA || isSpace(c)) {
+    } else if (isSpace(c)) {
       if (separatorAt === -1) separatorAt = i;
-    } else if (isDash(c)) {
-      separatorAt = -1;
-      end = i + 1;
+    } else if (c === COMMA || isDash(c)) {
+      if (separatorAt === -1) separatorAt = i;
+      afterDigit = false;
     } else {
       break;
     }
