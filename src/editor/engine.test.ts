@@ -40,10 +40,15 @@ describe('the engine factory', () => {
     expect(calls).toEqual([[/function|class/.test(kind) && !/async|arrow/.test(kind) ? 'new' : 'call', element, options]]);
   });
 
-  it('that the application injects can be called as a constructor', () => {
+  it('that the application injects gives an engine when called as a constructor', async () => {
     let injected: unknown;
     quillPlugin({ app: createApp({}), inject: (_name: string, value: unknown) => { injected = value; } } as unknown as PluginContext);
-    expect(typeof injected).toBe('function');
-    expect(() => Reflect.construct(Object, [], injected as () => void)).not.toThrow();
+    const Factory = injected as new (element: HTMLElement, options?: object) => Promise<Quill>;
+    const area = document.createElement('div');
+    document.body.append(area);
+    const engine = await new Factory(area, {});
+    engine.setContents([{ insert: 'made\n' }]);
+    expect(engine.getText()).toBe('made\n');
+    area.remove();
   });
 });
