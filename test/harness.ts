@@ -149,6 +149,8 @@ export interface OpenOptions {
   cookies?: { name: string; value: string }[];
   /** Requests to 127.0.0.1 are allowed; set false to also forbid the test API. */
   hash?: string;
+  /** Local storage the web view kept from an earlier visit, in place before the page loads. */
+  localStorage?: Record<string, string>;
 }
 
 export interface Opened {
@@ -185,6 +187,11 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
   });
   const bridge = options.bridge ?? { content: { get: '[]', history: null }, bible: false };
   await context.addInitScript(`(${SIMULATOR.trim().replace(/;$/, '')})(${JSON.stringify(bridge)})`);
+  if (options.localStorage) {
+    await context.addInitScript((kept: Record<string, string>) => {
+      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
+    }, options.localStorage);
+  }
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   page.on('pageerror', (e) => pageErrors.push(e));
