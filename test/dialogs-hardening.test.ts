@@ -72,7 +72,7 @@ const finishedBlocks = (page: Page) => page.$$eval('.d-component-vdialog', (els)
 
 /** Loads first, then holds the clock, so that only the test moves time from here on. */
 async function hold(page: Page) {
-  await page.waitForSelector('.dialog-viewer');
+  await page.waitForSelector('.dialog-viewer', { state: 'attached' });
   // The clock flows until held; on a busy machine the time read may be past before the hold.
   for (let tries = 0; ; tries++) {
     try {
@@ -304,5 +304,89 @@ describe('dialogs that once hung, looped or lost an answer', () => {
     expect(await again.calls({ name: 'yScrollTo' })).toEqual([]);
     again.assertClean();
     await again.close();
+  });
+});
+
+describe('restored dialogs', () => {
+  const feed = [{ ...say('m1', 'Hello'), last: false, old: true }, { ...msg('r1', 'response', 'Your name?', { type: 'input' }), last: false, old: false, history: { value: 'Ann' } }];
+  const doc = [dialog('dlg1', [say('m1', 'Hello'), msg('r1', 'response', 'Your name?', { type: 'input' })])];
+
+  it.each([
+    ['finished: 1', { finished: 1, feed }, ['Hello', 'Your name?'], ['Ann']],
+    ['finished: true without a feed', { finished: true }, [], []],
+    ['finished: "yes" with an empty feed', { finished: 'yes', feed: [] }, [], []],
+  ])('an entry with %s is shown finished, never replayed, and kept as it was', { timeout: 60000 }, async (_name, entry, texts, replies) => {
+    const stored = { dlg1: entry, timestamp: 1 };
+    const o = await open(doc, JSON.stringify(stored));
+    const { page } = o;
+    await hold(page);
+    await run(page, 1000);
+    await o.dispatch('content', 'scroll', 5000);
+    await run(page, 3000);
+    expect((await views(page))[0]).toMatchObject({ texts, replies, forms: 0 });
+    expect(await page.$eval('.dialog', (e) => [e.classList.contains('progress'), e.classList.contains('dialog--hidden')])).toEqual([true, true]);
+    expect(await finishedBlocks(page)).toEqual([true]);
+    expect(await page.evaluate(() => [...document.body.classList].filter((k) => k.startsWith('inprogress--dialog')))).toEqual([]);
+    const after = await saved(o);
+    expect(after.dlg1 ?? entry).toEqual(entry);
+    expect(await dialogStore(page)).toMatchObject({ active: false });
+    o.assertClean();
+    await o.close();
+  });
+
+  it('a restored dialog finishing its replay leaves a running dialog its active flag and unlock', { timeout: 60000 }, async () => {
+    const restored = [{ ...say('x1', 'Stored'), pause: 4000, last: false, old: false }];
+    const twoDoc = [dialog('dlgR', [say('x1', 'Stored')]), dialog('dlgB', [say('b1', 'B first line'), say('b2', 'B second line'), say('b3', 'B third line')])];
+    const o = await open(twoDoc, JSON.stringify({ dlgR: { finished: true, feed: restored }, timestamp: 1 }));
+    const { page } = o;
+    await hold(page);
+    await waitFor(page, 'both dialogs show', async () => (await page.$$eval('.dialog .base-message', (els) => els.length)) === 2);
+    await o.dispatch('content', 'scroll', 0);
+    await run(page, 3500); // the restored message lets go after 0.75 of its 4000 ms pause
+    expect(await page.evaluate(() => document.body.classList.contains('inprogress--dialogdlgB'))).toBe(true);
+    const store = await dialogStore(page);
+    expect(store.active).toBe(true);
+    expect(store.unlocked).toContain('dlgB');
+    expect(store.progress.general).toHaveProperty('dlgB');
+    await waitFor(page, 'the running dialog finishes', async () => (await finishedBlocks(page)).every(Boolean), 20000);
+    await run(page, 1500);
+    const history = await saved(o);
+    expect(history.dlgR).toEqual({ finished: true, feed: restored });
+    expect(history.dlgB.feed?.map((m) => m.id)).toEqual(['b1', 'b2', 'b3']);
+    o.assertClean();
+    await o.close();
+  });
+});
+
+describe('the countdown ring', () => {
+  it('is drawn while the bot types and wiped step by step until the text shows', { timeout: 60000 }, async () => {
+    const o = await open([dialog('dlg1', [say('m1', 'Hello'), say('m2', 'Bye')])]);
+    const { page } = o;
+    await hold(page);
+    await until(page, '.dialog .base-message');
+    /** The painted pixels of the first bubble's ring. */
+    const ink = () => page.$eval('.dialog .progress-circle__canvas', (c) => {
+      const canvas = c as HTMLCanvasElement;
+      if (!canvas.width || !canvas.height) return 0;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n += 1;
+      return n;
+    });
+    expect(await ink()).toBe(0); // frozen: no ring yet
+    await o.dispatch('content', 'scroll', 0);
+    await page.evaluate(() => undefined);
+    expect(await page.$eval('.dialog .base-message', (e) => e.classList.contains('typing'))).toBe(true);
+    const full = await ink();
+    expect(full).toBeGreaterThan(0);
+    await page.clock.runFor(250); // the first message types 500 ms: half of the ring is wiped
+    const half = await ink();
+    expect(half).toBeGreaterThan(0);
+    expect(half).toBeLessThan(full * 0.7);
+    await page.clock.runFor(300);
+    expect(await page.$eval('.dialog .base-message', (e) => e.classList.contains('isTyped'))).toBe(true);
+    expect(await ink()).toBe(0);
+    o.assertClean();
+    await o.close();
   });
 });
