@@ -202,10 +202,10 @@ const cases: Case[] = [
     feeds: { dlg1: [['q', { action: 'click', value: 'Five' }], ['again'], ['q', { action: 'click', value: 'Four' }], ['done']] },
   },
   {
-    name: 'a multiple test whose answer is one id marks and branches alike; four cards form a square at phone width',
+    name: 'a multiple test whose answer is one id marks and branches alike',
     doc: [
       dialog('dlg1', [
-        msg('t1', 'test', 'Which is in the sky at night?', { type: 'card-select', multiple: true, answer: 'v2', variants, shuffleVariants: false }, {
+        msg('t1', 'test', 'Which is in the sky at night?', { type: 'text-select', multiple: true, answer: 'v2', variants, shuffleVariants: false }, {
           right: [say('yes', 'Right')],
           wrong: [say('no', 'Wrong')],
         }),
@@ -213,9 +213,6 @@ const cases: Case[] = [
     ],
     play: async (page) => {
       await until(page, '.test-message [data-test="variant"]');
-      const cards = await page.$$eval('.test-message [data-test="variant"]', (els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.left), Math.round(r.top)]));
-      expect(new Set(cards.map(([x]) => x)).size).toBe(2);
-      expect(new Set(cards.map(([, y]) => y)).size).toBe(2);
       await page.click('.test-message [data-test="variant"] >> text=Moon');
       await page.click('.test-message [data-test="confirm"]');
     },
@@ -223,6 +220,21 @@ const cases: Case[] = [
     check: async (page) => {
       expect((await views(page))[0].variants).toEqual(['Sun', 'Moon*+', 'Rain', 'Snow']);
     },
+  },
+  {
+    name: 'four test cards at phone width stand as two rows of two',
+    doc: [dialog('dlg1', [msg('t1', 'test', 'Which is wet?', { type: 'card-select', answer: 'v3', variants, shuffleVariants: false }, { right: [say('yes', 'Right')], wrong: [say('no', 'Wrong')] })])],
+    play: async (page) => {
+      await until(page, '.test-message [data-test="variant"]');
+      const cards = await page.$$eval('.test-message [data-test="variant"]', (els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.left), Math.round(r.top)]));
+      expect(cards.map(([x]) => x).filter((x, i, all) => all.indexOf(x) === i)).toHaveLength(2);
+      expect(cards.map(([, y]) => y).filter((y, i, all) => all.indexOf(y) === i)).toHaveLength(2);
+      expect(cards[0][1]).toBe(cards[1][1]);
+      expect(cards[2][1]).toBe(cards[3][1]);
+      await page.click('.test-message [data-test="variant"] >> text=Rain');
+      await page.click('.test-message [data-test="confirm"]');
+    },
+    feeds: { dlg1: [['t1', { valid: true, selected: [expect.objectContaining({ id: 'v3' })] }], ['yes']] },
   },
   {
     name: 'two dialogs: the later one finishing first leaves the running one its unlock, progress and the active flag',
