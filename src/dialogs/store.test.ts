@@ -28,6 +28,8 @@ beforeEach(() => localStorage.clear());
 afterEach(() => {
   vi.restoreAllMocks();
   delete (globalThis as { ga?: unknown }).ga;
+  // A fault that reached Object.prototype would spoil every later case.
+  delete (Object.prototype as { state?: unknown }).state;
 });
 
 describe('dialog registration, unlocking and finishing', () => {

@@ -154,11 +154,10 @@ function setProgressState(state: DialogViewerState, id: string, value: DialogSta
   }
 }
 
-/** Whether the reset after the last dialog may run: no registered dialog is still running or
- * waiting for its start. */
+/** Whether the reset after the last dialog may run: every registered dialog has finished, so
+ * none is still running or waiting for its start. */
 function allFinished(state: DialogViewerState): boolean {
-  const running = Array.isArray(state.runningDialogs) ? state.runningDialogs : [];
-  return running.length === 0 && state.dialogs.every((d) => state.finishedDialogs.includes(d.id));
+  return state.dialogs.every((d) => state.finishedDialogs.includes(d.id));
 }
 
 function sortByIndex(list: DialogRecord[]): void {
