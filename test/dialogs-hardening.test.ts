@@ -402,3 +402,18 @@ describe('the countdown ring', () => {
     await o.close();
   });
 });
+
+describe('ids from the document', () => {
+  it('a dialog with the id "__proto__" after another one runs like any other and leaves Object.prototype alone', { timeout: 60000 }, async () => {
+    const o = await open([dialog('dlg1', [say('a1', 'First')]), dialog('__proto__', [say('p1', 'Second')])]);
+    const { page } = o;
+    await hold(page);
+    await waitFor(page, 'both dialogs show', async () => (await page.$$eval('.dialog .base-message', (els) => els.length)) === 2);
+    await o.dispatch('content', 'scroll', 0);
+    await waitFor(page, 'both dialogs finish', async () => (await finishedBlocks(page)).every(Boolean), 20000);
+    expect(await page.evaluate(() => [Object.getOwnPropertyNames(Object.prototype).includes('state'), ({} as { state?: unknown }).state === undefined])).toEqual([false, true]);
+    expect(await dialogStore(page)).toMatchObject({ active: false, unlocked: [], progress: {} });
+    o.assertClean();
+    await o.close();
+  });
+});
