@@ -35,7 +35,7 @@ const WIDTH = 412;
 
 async function open(doc: unknown[], history: string | null = null, hash = '#/', localStorage?: Record<string, string>): Promise<Opened> {
   return openPage(browser, served, {
-    clock: true,
+    clock: 'held',
     hash,
     localStorage,
     viewport: { width: WIDTH, height: 800 },
@@ -70,18 +70,10 @@ async function waitFor(page: Page, what: string, test: () => Promise<boolean>, m
 }
 const finishedBlocks = (page: Page) => page.$$eval('.d-component-vdialog', (els) => els.map((e) => e.classList.contains('d-state-finished')));
 
-/** Loads first, then holds the clock, so that only the test moves time from here on. */
+/** Waits for the loaded dialogs. The clock stands still from before the load, so however long
+ * the chunks take to arrive, only the test's steps move time. */
 async function hold(page: Page) {
   await page.waitForSelector('.dialog-viewer', { state: 'attached' });
-  // The clock flows until held; on a busy machine the time read may be past before the hold.
-  for (let tries = 0; ; tries++) {
-    try {
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
-      return;
-    } catch (e) {
-      if (tries >= 5) throw e;
-    }
-  }
 }
 
 type DialogView = { texts: string[]; replies: string[]; forms: number; hints: string[]; variants: string[] };

@@ -143,8 +143,10 @@ export interface BridgeCall {
 
 export interface OpenOptions {
   bridge?: BridgeConfig;
-  /** Installs the test clock before the page loads; the test moves it with `page.clock`. */
-  clock?: boolean;
+  /** Installs the test clock before the page loads; the test moves it with `page.clock`. With
+   * "held" the clock also stands still from before the load, so no timer of the page runs while
+   * its chunks arrive, however long that takes; only the test's steps move it. */
+  clock?: boolean | 'held';
   viewport?: { width: number; height: number };
   cookies?: { name: string; value: string }[];
   /** Requests to 127.0.0.1 are allowed; set false to also forbid the test API. */
@@ -194,6 +196,7 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
   }
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
+  if (options.clock === 'held') await page.clock.pauseAt(Date.now() + 1000);
   page.on('pageerror', (e) => pageErrors.push(e));
   page.on('console', (m) => messages.push(m));
   await page.goto(served.url(options.hash ?? '#/'));
