@@ -143,12 +143,16 @@ export interface BridgeCall {
 
 export interface OpenOptions {
   bridge?: BridgeConfig;
-  /** Installs the test clock before the page loads; the test moves it with `page.clock`. */
-  clock?: boolean;
+  /** Installs the test clock before the page loads; the test moves it with `page.clock`. With
+   * "held" the clock also stands still from before the load, so no timer of the page runs while
+   * its chunks arrive, however long that takes; only the test's steps move it. */
+  clock?: boolean | 'held';
   viewport?: { width: number; height: number };
   cookies?: { name: string; value: string }[];
   /** Requests to 127.0.0.1 are allowed; set false to also forbid the test API. */
   hash?: string;
+  /** Local storage the web view kept from an earlier visit, in place before the page loads. */
+  localStorage?: Record<string, string>;
 }
 
 export interface Opened {
@@ -185,8 +189,14 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
   });
   const bridge = options.bridge ?? { content: { get: '[]', history: null }, bible: false };
   await context.addInitScript(`(${SIMULATOR.trim().replace(/;$/, '')})(${JSON.stringify(bridge)})`);
+  if (options.localStorage) {
+    await context.addInitScript((kept: Record<string, string>) => {
+      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
+    }, options.localStorage);
+  }
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
+  if (options.clock === 'held') await page.clock.pauseAt(Date.now() + 1000);
   page.on('pageerror', (e) => pageErrors.push(e));
   page.on('console', (m) => messages.push(m));
   await page.goto(served.url(options.hash ?? '#/'));
