@@ -73,6 +73,10 @@
         if (name === 'onReady' && c.onReady) {
           for (const [t, ev, detail] of c.onReady) window.AndroidProxy[t].dispatch(ev, detail);
         }
+        // The native side answers a change of day with that day's highlights and notes.
+        if (name === 'onDayChanged' && c.onDayChanged && c.onDayChanged[args[0]]) {
+          for (const [t, ev, detail] of c.onDayChanged[args[0]]) window.AndroidProxy[t].dispatch(ev, detail);
+        }
         return answers[name] ? answers[name]() : undefined;
       };
     }

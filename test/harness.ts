@@ -128,6 +128,8 @@ export interface ContentConfig {
   fullHeight?: number;
   /** Events the native side dispatches in direct answer to `onReady`: [target, name, detail]. */
   onReady?: [string, string, unknown][];
+  /** Events dispatched in direct answer to `onDayChanged`, by day id. */
+  onDayChanged?: Record<string, [string, string, unknown][]>;
 }
 
 export interface BridgeConfig {
@@ -216,7 +218,9 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
     async fitViewport() {
       const width = page.viewportSize()?.width ?? 414;
       for (let i = 0; i < 10; i++) {
-        const height = await page.evaluate(() => document.documentElement.scrollHeight);
+        // The content's own height: the document's scroll height is never less than the viewport.
+        const height = await page.evaluate(() => Math.ceil(Math.max(
+          document.documentElement.getBoundingClientRect().height, document.body.getBoundingClientRect().bottom)));
         if (page.viewportSize()?.height === height) return height;
         await page.setViewportSize({ width, height });
       }
