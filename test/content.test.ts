@@ -215,3 +215,55 @@ describe('demo mode and the debug bar', () => {
     await o.close();
   });
 });
+
+describe('leaving the content screen', () => {
+  const leave = {
+    pagehide: () => { window.dispatchEvent(new PageTransitionEvent('pagehide')); },
+    'visibilitychange to hidden': () => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  };
+
+  it.each(Object.keys(leave))('%s within the debounce hands the pending change over at once, and once', async (how) => {
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: doc, history: '' } } });
+    await settle(o, 'onReady');
+    await o.page.clock.runFor(1500);
+    await waitForCall(o, 'setHistory');
+    await commit(o, 'history/ADD_TO_HISTORY', { componentId: 'late', history: { kept: true } });
+    await o.page.clock.runFor(300);
+    const before = (await o.calls({ name: 'setHistory' })).length;
+    await o.page.evaluate(leave[how as keyof typeof leave]);
+    const saved = await o.calls({ name: 'setHistory' });
+    expect(saved).toHaveLength(before + 1);
+    expect(JSON.parse(saved.at(-1)!.args[0] as string)).toMatchObject({ late: { kept: true } });
+    await o.page.clock.runFor(1500);
+    expect(await o.calls({ name: 'setHistory' })).toHaveLength(before + 1);
+    o.assertClean();
+    await o.close();
+  });
+
+  it('a link that opens a new window gets rel "noopener noreferrer"; one that stays does not', async () => {
+    const linked = JSON.stringify([{
+      tag: 'Text',
+      id: 't1',
+      props: {
+        contents: {
+          ops: [
+            { insert: 'away', attributes: { 'extended-link': { url: 'https://example.org/a', target: '_blank' } } },
+            { insert: ' and ' },
+            { insert: 'here', attributes: { 'extended-link': { url: 'https://example.org/b' } } },
+            { insert: '\n' },
+          ],
+        },
+      },
+      meta: { sampleId: 'TX001' },
+    }]);
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: linked, history: '' } } });
+    await settle(o, 'onReady');
+    const links = await o.page.$$eval('.v-text a', (as) => as.map((a) => [a.textContent, a.getAttribute('target'), a.getAttribute('rel')]));
+    expect(links).toEqual([['away', '_blank', 'noopener noreferrer'], ['here', null, null]]);
+    o.assertClean();
+    await o.close();
+  });
+});
