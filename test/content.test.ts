@@ -165,6 +165,9 @@ describe('demo mode and the debug bar', () => {
   it('every debug button plays its native event with the whole current list', async () => {
     const o = await openPage(env.browser, env.served, { bridge: plain, hash: '#/?demo=1&debug=1' });
     await o.page.waitForSelector('.content-debug');
+    // The demo's onReady has played its lists (on a busy machine it comes well after the bar).
+    await o.page.waitForSelector('.ql-highlight');
+    await o.page.waitForSelector('.note');
     const events = await recordEvents(o, 'content', ['highlight-text', 'insert-note', 'deselect-verses', 'open-comments']);
     const press = (label: string) => o.page.getByRole('button', { name: label, exact: true }).click();
     const last = async () => (await events()).at(-1) as [string, { id: string; color?: string; count?: number }[]];
