@@ -19,6 +19,9 @@ const plain = { content: null, proxy: false } as const;
 
 const fontSize = (o: Opened) => o.page.evaluate(() => document.documentElement.style.getPropertyValue('--base-font-size'));
 const press = (o: Opened, label: string) => o.page.getByRole('button', { name: label, exact: true }).click();
+/** A heading's text view has no text id by design, and refuses the annotation lists with its
+ * console message; every other text view of the demo documents has one. */
+const notHeading = (t: string) => !t.startsWith('Component id is undefined');
 const warnings = (o: Opened) => o.console.filter((m) => m.type() === 'warning').map((m) => m.text())
   .filter((t) => t !== 'DialogViewer: Unlock Dialogs method deprecated');
 
@@ -126,12 +129,21 @@ describe('debug screens after an in-app navigation', () => {
 });
 
 describe('the demo documents', () => {
+  it('the content demo writes no warnings of its own', async () => {
+    const o = await openPaused(env.browser, env.served, { bridge: plain, hash: '#/?demo=1' });
+    await o.page.waitForSelector('.ql-highlight');
+    await o.page.clock.runFor(2000);
+    expect(warnings(o).filter(notHeading)).toEqual([]);
+    o.assertClean();
+    await o.close();
+  });
+
   it('the lesson-days demo week shows a verse link in its text', async () => {
     const o = await openPaused(env.browser, env.served, { bridge: plain, hash: '#/sabbath-school?demo=1' });
     await o.page.waitForSelector('.day-content[data-day-id="mon"] .v-text .verse');
     expect(await o.page.locator('.day-content[data-day-id="mon"] .v-text .verse').first().textContent()).toBe('Gen. 1:1');
     await o.page.clock.runFor(2000);
-    expect(warnings(o).filter((t) => !t.startsWith('Component id is undefined'))).toEqual([]);
+    expect(warnings(o).filter(notHeading)).toEqual([]);
     o.assertClean();
     await o.close();
   });
