@@ -134,6 +134,8 @@ describe('the demo documents', () => {
     await o.page.waitForSelector('.ql-highlight');
     await o.page.clock.runFor(2000);
     expect(warnings(o).filter(notHeading)).toEqual([]);
+    // One refusal per list ("highlight-text", "insert-note") and heading, none from another view.
+    expect(warnings(o).filter((t) => !notHeading(t))).toHaveLength(2 * await o.page.locator('.v-heading').count());
     o.assertClean();
     await o.close();
   });
@@ -144,6 +146,8 @@ describe('the demo documents', () => {
     expect(await o.page.locator('.day-content[data-day-id="mon"] .v-text .verse').first().textContent()).toBe('Gen. 1:1');
     await o.page.clock.runFor(2000);
     expect(warnings(o).filter(notHeading)).toEqual([]);
+    // One refusal per list ("highlight-text", "insert-note") and heading, none from another view.
+    expect(warnings(o).filter((t) => !notHeading(t))).toHaveLength(2 * await o.page.locator('.v-heading').count());
     o.assertClean();
     await o.close();
   });
