@@ -126,4 +126,33 @@ describe('the full-height web view: the native view scrolls the page', () => {
     o.assertClean();
     await o.close();
   }, 60000);
+
+  it('the return bar\'s click brings the waiting message to the middle of the native window', async () => {
+    const o = await openPaused(env.browser, env.served, {
+      viewport: { width: 414, height: WINDOW },
+      bridge: { content: { get: doc, history: null, fullHeight: WINDOW } },
+    });
+    await settle(o, 'onReady');
+    await o.fitViewport();
+    await run(o, 1500);
+    await o.nativeScroll((await layout(o)).dialog - 0.5 * WINDOW);
+    await run(o, 1700);
+    const away = (await layout(o)).messages.at(-1)!.bottom + 900;
+    await o.nativeScroll(away - 300, true);
+    await run(o, 200);
+    await o.nativeScroll(away, true);
+    await run(o, 200);
+    expect(await bar(o)).not.toBeNull();
+    const before = (await scrolls(o)).length;
+    await o.page.locator('.homecoming').click();
+    await run(o, 100);
+    const target = (await scrolls(o)).slice(before);
+    expect(target).toHaveLength(1);
+    const waiting = (await layout(o)).messages.at(-1)!;
+    expect(waiting.frozen).toBe(true);
+    expectCentred(target[0], waiting);
+    expect(await offset(o)).toBe(target[0]);
+    o.assertClean();
+    await o.close();
+  }, 60000);
 });
