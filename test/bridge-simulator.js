@@ -6,6 +6,13 @@
   const calls = [];
   const record = (object, name, args) => {
     calls.push({ object, name, args: JSON.parse(JSON.stringify(args)), time: Date.now() });
+    // A test that follows the page away (a navigation) finds the calls in the tab's session
+    // storage, which outlives the page.
+    if (config.persist) {
+      const kept = JSON.parse(sessionStorage.getItem('__bridge.calls') || '[]');
+      kept.push(calls[calls.length - 1]);
+      sessionStorage.setItem('__bridge.calls', JSON.stringify(kept));
+    }
   };
   const target = () => {
     const listeners = new Map();

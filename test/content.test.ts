@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { openPage } from './harness';
+import { openPage, type BridgeCall } from './harness';
 import { browserAndBuild, commit, fakeNow, names, openPaused, recordEvents, storeState, waitForCall } from './screens-kit';
 import { settle, stepUntil } from './days-kit';
 
-const env = browserAndBuild();
+// A page outside the reader, for a link in the text that navigates away.
+const env = browserAndBuild((req, res) => {
+  if (req.url !== '/elsewhere') return false;
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>elsewhere</title>');
+  return true;
+});
 
 const doc = JSON.stringify([
   { tag: 'Heading', id: 'h1', props: { text: 'Title', type: 'h2' }, meta: { sampleId: 'HG002' } },
@@ -242,6 +247,30 @@ describe('leaving the content screen', () => {
     expect(JSON.parse(saved.at(-1)!.args[0] as string)).toMatchObject({ late: { kept: true } });
     await o.page.clock.runFor(1500);
     expect(await o.calls({ name: 'setHistory' })).toHaveLength(before + 1);
+    o.assertClean();
+    await o.close();
+  });
+
+  it('a link tapped in the text that navigates away: the pending change reaches setHistory before the page goes', async () => {
+    const away = `${env.served.origin}/elsewhere`;
+    const linked = JSON.stringify([{
+      tag: 'Text',
+      id: 't1',
+      props: { contents: { ops: [{ insert: 'Read on', attributes: { 'extended-link': { url: away } } }, { insert: '\n' }] } },
+      meta: { sampleId: 'TX001' },
+    }]);
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: linked, history: '' }, persist: true } });
+    await settle(o, 'onReady');
+    await o.page.clock.runFor(1500);
+    await waitForCall(o, 'setHistory');
+    await commit(o, 'history/ADD_TO_HISTORY', { componentId: 'late', history: { kept: true } });
+    await o.page.clock.runFor(300);
+    const from = (await o.calls()).length;
+    await Promise.all([o.page.waitForURL(away), o.page.locator('.v-text a').click()]);
+    const kept = await o.page.evaluate(() => JSON.parse(sessionStorage.getItem('__bridge.calls') ?? '[]') as BridgeCall[]);
+    const saves = kept.slice(from).filter((c) => c.name === 'setHistory');
+    expect(saves).toHaveLength(1);
+    expect(JSON.parse(saves[0].args[0] as string)).toMatchObject({ late: { kept: true } });
     o.assertClean();
     await o.close();
   });

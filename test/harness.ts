@@ -137,6 +137,9 @@ export interface BridgeConfig {
   bible?: boolean;
   /** false: no AndroidProxy at all. */
   proxy?: boolean;
+  /** Also keeps every call in the tab's session storage ("__bridge.calls"), which outlives a
+   * navigation away from the page. */
+  persist?: boolean;
 }
 
 export interface BridgeCall {
