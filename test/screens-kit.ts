@@ -22,9 +22,17 @@ export function browserAndBuild(extra?: ExtraHandler): { readonly browser: Brows
  */
 export async function openPaused(browser: Browser, served: Served, options: OpenOptions = {}): Promise<Opened> {
   const o = await openPage(browser, served, { ...options, clock: true });
-  const now = await o.page.evaluate(() => Date.now());
-  await o.page.clock.pauseAt(now + 100);
-  return o;
+  // On a busy machine the page's time may pass the chosen moment before the pause reaches it:
+  // choose again from the page's time of then.
+  for (let attempt = 0; ; attempt++) {
+    const now = await o.page.evaluate(() => Date.now());
+    try {
+      await o.page.clock.pauseAt(now + 100 * 2 ** attempt);
+      return o;
+    } catch (e) {
+      if (attempt >= 4 || !/past/.test(String(e))) throw e;
+    }
+  }
 }
 
 export function waitForCall(o: Opened, name: string, count = 1, timeout?: number): Promise<unknown> {

@@ -326,10 +326,10 @@ describe('following the reader', () => {
     box(last(), -300);
     window.dispatchEvent(new Event('wheel'));
     await vi.advanceTimersByTimeAsync(100); // the first gesture only marks the walk
-    expect(wrapper.find('.homecoming').exists()).toBe(false);
+    expect(!!document.body.querySelector('.homecoming')).toBe(false);
     window.dispatchEvent(new Event('wheel'));
     await vi.advanceTimersByTimeAsync(100);
-    expect(wrapper.find('.homecoming').exists()).toBe(true);
+    expect(!!document.body.querySelector('.homecoming')).toBe(true);
 
     await emit('A', 'next:unfreeze');
     expect(started).toEqual(['A']);
@@ -338,7 +338,7 @@ describe('following the reader', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(started).toEqual(['A', 'B']);
     await vi.advanceTimersByTimeAsync(300);
-    expect(wrapper.find('.homecoming').exists()).toBe(false);
+    expect(!!document.body.querySelector('.homecoming')).toBe(false);
   });
 });
 
