@@ -27,15 +27,21 @@ async function render(page: Page, doc: Doc, props: Record<string, unknown> = {},
   );
 }
 
-/** Lets promises settle and frames run, then waits for the page's next layout, where the
+/** Lets promises settle and frames run; after each step the page lays itself out, and the
  * renderer's intersection observer reports the boxes it was asked to measure (an observer made
  * later reports after it, in the same pass). */
 async function frames(page: Page, ms = 50) {
   for (let i = 0; i < 5; i++) {
     await page.evaluate(() => Promise.resolve());
     await page.clock.runFor(ms / 5);
+    await layoutPass(page);
   }
-  await page.evaluate(() => new Promise<void>((done) => {
+}
+
+/** Waits for the page's next layout, after which intersection observers report, in the order
+ * they were made. */
+function layoutPass(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => {
     const io = new IntersectionObserver(() => {
       io.disconnect();
       done();
@@ -228,6 +234,8 @@ describe('first visibility', () => {
 
   it('reads no layout to test visibility, and still tests blocks that an overflow clips out of sight', async () => {
     const o = await open(1000);
+    // Frames come only with the steps of the test clock, each step followed by a layout.
+    await o.page.clock.pauseAt((await o.page.evaluate(() => Date.now())) + 100);
     await o.page.evaluate(() => {
       const w = window as unknown as { layoutReads: number };
       w.layoutReads = 0;
@@ -251,6 +259,22 @@ describe('first visibility', () => {
     await o.page.addStyleTag({ content: '.d-nodes-renderer { overflow: hidden; } .probe { transform: translateX(-2000px); }' });
     await frames(o.page);
     expect(Object.keys(await history(o.page))).toEqual(['clipped']);
+    expect(await o.page.evaluate(() => (window as unknown as { layoutReads: number }).layoutReads)).toBe(0);
+    o.assertClean();
+    await o.close();
+  });
+
+  it('reads the boxes at the next frame when the observer has not answered by then', async () => {
+    const o = await open(1000);
+    await o.page.evaluate(() => {
+      const observe = IntersectionObserver.prototype.observe;
+      IntersectionObserver.prototype.observe = function (this: IntersectionObserver, el: Element) {
+        if (!el.classList.contains('probe')) observe.call(this, el);
+      };
+    });
+    await render(o.page, tall(8), {}, undefined, 10);
+    await frames(o.page);
+    expect(Object.keys(await history(o.page))).toEqual(['b0', 'b1', 'b2', 'b3']);
     o.assertClean();
     await o.close();
   });
