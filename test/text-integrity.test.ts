@@ -263,7 +263,6 @@ function shown(applied: Applied[], positions: Position[], field: 'color' | 'coun
 
 /** Canonical text of formats other than the marks, as both the model and the page write it. */
 const SIGNATURE = `(a) => JSON.stringify(Object.keys(a || {}).filter((k) => k !== 'highlight' && k !== 'note' && a[k] !== false && a[k] != null).sort().map((k) => [k, a[k]]))`;
-// eslint-disable-next-line no-new-func -- the one definition the page runs too
 const signature = new Function(`return ${SIGNATURE}`)() as (a: Attrs) => string;
 
 interface Expected { text: string; ops: string; dom: string }
@@ -307,7 +306,6 @@ async function run(docs: Doc[], events: Event[]): Promise<Failure | null> {
       { verses: verses as Record<string, string> },
     ), [docs.map((d) => ({ ops: d.ops })), VERSES] as const);
     const failure = await o.page.evaluate(async ([evs, want, sigSource]) => {
-      // eslint-disable-next-line no-new-func -- the signature shared with the model
       const sig = new Function(`return ${sigSource}`)() as (a: unknown) => string;
       const markOf = (v: unknown, field: string) => (v && typeof v === 'object' ? `${(v as Record<string, unknown>).id}:${String((v as Record<string, unknown>)[field])}` : '');
       const areas = () => [...document.querySelectorAll('.quill-text')] as HTMLElement[];
@@ -429,7 +427,7 @@ const describeDiff = (f: Failure) => {
   const g = f.got.split('\u0001');
   const at = w.findIndex((x, i) => x !== g[i]);
   return `${f.what} of view ${f.view} after event ${f.step}: at position ${at} wanted ${JSON.stringify(w[at])}, got ${JSON.stringify(g[at])}`
-    + `\n  wanted ${JSON.stringify(f.want.replace(/\u0001/g, ' | ').slice(0, 600))}\n  got    ${JSON.stringify(f.got.replace(/\u0001/g, ' | ').slice(0, 600))}`;
+    + `\n  wanted ${JSON.stringify(f.want.split('\u0001').join(' | ').slice(0, 600))}\n  got    ${JSON.stringify(f.got.split('\u0001').join(' | ').slice(0, 600))}`;
 };
 
 describe('annotations never change the text or move a position', () => {
