@@ -19,7 +19,7 @@ let registered = false;
  * then count as belonging outside it; the engine moves it out while it is already unwrapping
  * itself, and the words of the run come back in the wrong order. Listed just above the bare span,
  * they keep the nesting they always had (link inside highlight inside note, all inside bold and
- * the other standard formats) and the bare span stays the deepest.
+ * the other standard formats), and the bare span stays below them.
  */
 const INLINE_ORDER = ['extended-link', 'highlight', 'note'];
 
