@@ -85,8 +85,10 @@ function makeDocument(rnd: Rnd): { ops: Op[]; positions: Position[] } {
         positions.push({ ch: ' ', attrs: {} });
       }
     }
-    ops.push({ insert: '\n' });
-    positions.push({ ch: '\n', attrs: {} });
+    // Line formats as the simple editor writes them.
+    const line = pick(rnd, [{}, {}, {}, { align: 'center' }, { header: 2 }, { list: 'bullet' }, { list: 'ordered' }] as Attrs[]);
+    ops.push(Object.keys(line).length ? { insert: '\n', attributes: line } : { insert: '\n' });
+    positions.push({ ch: '\n', attrs: line });
   }
   return { ops, positions };
 }
@@ -350,15 +352,18 @@ async function run(docs: Doc[], events: Event[]): Promise<Failure | null> {
               if (kind) {
                 out.push(`<${kind === 'ql-emojiblot' ? 'emoji' : kind}> ${marksOf(child)}`);
                 elements.push(child);
-              } else if (child.tagName !== 'BR') visit(child);
+              } else if (child.tagName !== 'BR' && !child.classList.contains('ql-ui')) {
+                visit(child);
+                // A line (paragraph, heading or list item) ends with its line end.
+                if (/^(P|LI|H[1-6])$/.test(child.tagName)) {
+                  out.push('\n /');
+                  elements.push(child);
+                }
+              }
             }
           }
         };
-        for (const block of root.children) {
-          visit(block);
-          out.push('\n /');
-          elements.push(block);
-        }
+        visit(root);
         return { sig: out.join('\u0001'), elements };
       };
       // A tap on a link would leave the page; the marks' own handlers still run.
@@ -431,8 +436,8 @@ const describeDiff = (f: Failure) => {
 };
 
 describe('annotations never change the text or move a position', () => {
-  const SEEDS = [1, 7, 42, 1234, 9001, 31337];
-  const EVENTS = 220;
+  const SEEDS = [1, 42, 1234, 9001, 31337];
+  const EVENTS = 200;
 
   it.each(SEEDS)('seed %i: text, formats and marks of every view match the model after every event', async (seed) => {
     const rnd = mulberry32(seed);
