@@ -408,7 +408,7 @@ async function run(docs: Doc[], events: Event[]): Promise<Failure | null> {
   }
 }
 
-/** The shortest failing prefix-free subsequence found by dropping chunks of events. */
+/** A shortest failing sequence: events dropped in ever smaller chunks while the run still fails. */
 async function shrink(docs: Doc[], events: Event[], first: Failure): Promise<{ events: Event[]; failure: Failure }> {
   let current = events.slice(0, first.step + 1);
   let failure = first;
