@@ -27,6 +27,8 @@ async function open(views: View[], options: Record<string, unknown> = {}, clock 
   o = await openPage(browser, served, { bridge: { content }, clock });
   await o.page.waitForFunction(() => typeof window.mountViews === 'function');
   await o.page.evaluate(([v, opts]) => window.mountViews(v as never, opts as never), [views, options] as const);
+  // The installed clock still runs with real time; held, only the test moves it, however busy the machine.
+  if (clock) await o.page.clock.pauseAt((await o.page.evaluate(() => Date.now())) + 10);
   return o;
 }
 
@@ -304,5 +306,81 @@ describe('palette classes and text blocks', () => {
       ['start', '400', '17.0666px', 'start'],
     ]);
     expect(await o!.page.locator('#h1 .g-title-style').count()).toBe(1);
+  });
+});
+
+describe('what the reader keeps over time', () => {
+  //                       0         1         2         3
+  //                       0123456789012345678901234567890123456
+  const views: View[] = [{ props: { id: 'v', contents: { ops: [text(PLAIN)] } } }];
+  const tints = async () => (await marks('.ql-highlight')).map((m) => [m.text, m.tint]);
+  const notes = async () => (await marks('.note')).map((m) => [m.text, m.count]);
+  const H = { id: 'v:4:5', color: 'red', index: 4, length: 5 };
+  const N = { id: 'v:10:5', count: 1, index: 10, length: 5 };
+
+  it.each([
+    ['a highlight moved away', 'highlight-text', [H], [{ ...H, index: 20, length: 5, color: 'blue' }], [['jumps', 'rgba(0, 0, 255, 0.2)']], []],
+    ['a highlight moved over part of its old range', 'highlight-text', [H], [{ ...H, index: 6, length: 9, color: 'blue' }], [['ick brown', 'rgba(0, 0, 255, 0.2)']], []],
+    ['a highlight moved inside its old range', 'highlight-text', [H], [{ ...H, index: 5, length: 2, color: 'blue' }], [['ui', 'rgba(0, 0, 255, 0.2)']], []],
+    ['a note moved with a new count', 'insert-note', [N], [{ ...N, index: 16, length: 3, count: 4 }], [], [['fox', '4']]],
+  ])('%s is shown over its new range only', async (_name, event, first, moved, shownTints, shownNotes) => {
+    await open(views);
+    await o!.dispatch('content', event, first);
+    await o!.dispatch('content', event, moved);
+    expect(await tints()).toEqual(shownTints);
+    expect(await notes()).toEqual(shownNotes);
+    expect(await o!.page.evaluate(() => window.quillAt(0).getText())).toBe(PLAIN);
+    o!.assertClean();
+  });
+
+  it.each([
+    ['a highlight', 'highlight-text', '.ql-highlight', 'onDeselectText'],
+    ['a note', 'insert-note', '.note', 'onDeselectText'],
+    ['a verse link', null, '.verse', 'onBibleVerseDelected'],
+  ])('a tap below a short page releases %s', async (_name, event, selector, report) => {
+    await open([{ props: { id: 'v', contents: { ops: [text('See Gen 1:2 now.\n')] } } }], { verses: { 'Gen 1:2': 'GEN:1:2' } });
+    // The reading app's body is only as tall as its content.
+    await o!.page.evaluate(() => { document.body.style.minHeight = '0'; });
+    if (event) await o!.dispatch('content', event, [{ id: 'v:0:3', color: 'red', count: 2, index: 0, length: 3 }]);
+    await o!.page.locator(selector).first().click();
+    const below = await o!.page.evaluate(() => {
+      const y = document.body.getBoundingClientRect().bottom + 100;
+      return { y, target: document.elementFromPoint(20, y)?.tagName };
+    });
+    expect(below.target).toBe('HTML');
+    await o!.page.mouse.click(20, below.y);
+    expect((await calls()).map(([name]) => name).filter((n) => n === report)).toEqual([report]);
+    expect(await o!.page.locator(`${selector}.focused, ${selector}[data-focus="true"]`).count()).toBe(0);
+    o!.assertClean();
+  });
+
+  const NEW_TEXT = { ops: [text('Another text, longer than the first one was.\n')] };
+  it.each([
+    ['the same highlights again', 'highlight-text', [H], [H], [['her t', 'rgba(255, 0, 0, 0.2)']], []],
+    ['the same notes again', 'insert-note', [N], [N], [], [['xt, l', '1']]],
+    ['a highlight overlapping one placed on the old text', 'highlight-text', [H], [{ id: 'v:6:3', color: 'blue', index: 6, length: 3 }], [['r t', 'rgba(0, 0, 255, 0.2)']], []],
+    ['an empty list', 'highlight-text', [H], [], [], []],
+  ])('after new contents, %s apply afresh over the new text', async (_name, event, first, next, shownTints, shownNotes) => {
+    await open(views);
+    await o!.dispatch('content', event, first);
+    await o!.page.evaluate((c) => window.setViewProps(0, { contents: c }), NEW_TEXT);
+    await o!.page.waitForFunction((t) => window.quillAt(0).getText() === t, NEW_TEXT.ops[0].insert);
+    expect(await marks('.ql-highlight, .note')).toEqual([]);
+    await o!.dispatch('content', event, next);
+    expect(await tints()).toEqual(shownTints);
+    expect(await notes()).toEqual(shownNotes);
+    o!.assertClean();
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('a view whose id is %s takes its records as any other', async (id) => {
+    await open([{ props: { id, contents: { ops: [text(PLAIN)] } } }, { props: { id: 'v', contents: { ops: [text(PLAIN)] } } }]);
+    const list = [{ id: `${id}:4:5`, color: 'red', index: 4, length: 5 }, { id: `${id}:4:5`, color: 'blue', index: 4, length: 5 }, { id, color: 'blue', index: 16, length: 3 }];
+    await o!.dispatch('content', 'highlight-text', list);
+    await o!.dispatch('content', 'insert-note', [{ id: `${id}:10:5`, count: 3, index: 10, length: 5 }]);
+    expect(await tints()).toEqual([['quick', 'rgba(255, 0, 0, 0.2)'], ['fox', 'rgba(0, 0, 255, 0.2)']]);
+    expect(await notes()).toEqual([['brown', '3']]);
+    await o!.dispatch('content', 'highlight-text', [list[2]]);
+    expect(await tints()).toEqual([['fox', 'rgba(0, 0, 255, 0.2)']]);
+    o!.assertClean();
   });
 });

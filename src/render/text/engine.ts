@@ -1,4 +1,4 @@
-import Quill, { type QuillOptions } from 'quill';
+import Quill, { Delta, type QuillOptions } from 'quill';
 import type { AppContext } from 'vue';
 import { registerFormats } from './formats';
 import { setAppContext } from './embeds/registry';
@@ -14,4 +14,4 @@ export function createQuillInstance(element: HTMLElement, options: QuillOptions 
   return new Quill(element, options);
 }
 
-export { Quill };
+export { Quill, Delta };

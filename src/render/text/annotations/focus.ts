@@ -20,9 +20,11 @@ export const annotationFocusMixin = defineComponent({
     },
   },
   mounted() {
+    // A tap anywhere on the page lets go: on a short page the body ends below the text, and a
+    // tap under it lands on the root element, so clicks are heard on the document.
     addListeners(this, [
       [document, 'highlight-focus', this.$_OnHighlightFocus],
-      [document.body, 'click', this.$_OnBodyClick],
+      [document, 'click', this.$_OnBodyClick],
       [document.body, 'quill-focus', this.$_OnQuillFocus],
     ], [['deselect-text', () => {
       this.inFocus = false;

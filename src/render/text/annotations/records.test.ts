@@ -81,6 +81,10 @@ describe('planFormats list transitions', () => {
     ['clearing a record restores the one that shares its start', [A, rec('v', 3, 17)], [rec('v', 3, 17)], ['clear v:3:13 red', 'apply v:3:17'], ['v:3:17']],
     ['clearing a record restores the one it shares its end with', [A, rec('v', 0, 16)], [A], ['clear v:0:16', 'apply v:3:13 red'], ['v:3:13']],
     ['clearing a record leaves a touching one alone', [A, rec('v', 16, 4)], [rec('v', 16, 4)], ['clear v:3:13 red'], ['v:16:4']],
+    ['a record that moves leaves its old range', [A, B], [{ ...A, index: 30, length: 4, color: 'green' }, B], ['clear v:3:13 red', 'apply v:3:13 green'], ['v:3:13', 'v:20:5']],
+    ['a record that moves over another is covered by it again', [A, B], [{ ...A, index: 18, length: 10, color: 'green' }, B], ['clear v:3:13 red', 'apply v:3:13 green', 'apply v:20:5 blue'], ['v:3:13', 'v:20:5']],
+    ['a record drawn again is covered again by a later one containing it', [A, rec('v', 0, 16)], [{ ...A, color: 'green' }, rec('v', 0, 16)], ['apply v:3:13 green', 'apply v:0:16'], ['v:3:13', 'v:0:16']],
+    ['a record that moves into an earlier one is drawn over it alone', [B, A], [B, { ...A, index: 21, length: 2, color: 'green' }], ['clear v:3:13 red', 'apply v:3:13 green'], ['v:20:5', 'v:3:13']],
     ['a record overlapping one that stays is still skipped', [A, B], [B, rec('v', 5, 10), rec('v', 22, 8)], ['clear v:3:13 red', 'apply v:5:10'], ['v:20:5', 'v:5:10']],
   ])('%s', (_name, before, list, steps, ids) => {
     expect(summary(applyTo(start(before as AnnotationRecord[]), list as AnnotationRecord[]))).toEqual({ steps, ids });

@@ -141,12 +141,19 @@ function sameValue(a: unknown, b: unknown): boolean {
   return false;
 }
 
+const meets = (a: { start: number; end: number }, b: { start: number; end: number }): boolean =>
+  a.start < b.end && b.start < a.end;
+
 /**
  * Works out the steps that bring one kind's applied state to the filtered list, and the new state.
- * Unchanged records cost nothing. A new record that overlaps an applied one is held back; once the
+ *
+ * Records of one kind may share positions (one containing another with a shared end, or a changed
+ * record over its new range); where they do, the record later in the applied list is the one
+ * shown, whatever order the lists came in. Unchanged records cost nothing unless they share
+ * positions with what changed. A new record that overlaps an applied one is held back; once the
  * records that vanished from the list are cleared, held-back records that no longer overlap are
- * applied, so a record that replaces another in the same list shows at once. A record that stays
- * and shares positions with a cleared one is applied again over its own range.
+ * applied, so a record that replaces another in the same list shows at once. A record that moves
+ * (its range changes along with another field) leaves its old range.
  */
 export function planFormats<T extends AnnotationRecord>(
   state: KindState<T>,
@@ -158,51 +165,61 @@ export function planFormats<T extends AnnotationRecord>(
     return { steps, state: { formats: [], ids: [] } };
   }
   const applied = [...state.formats];
+  /** Ranges whose format is taken off before anything is drawn. */
+  const cleared: AppliedRecord<T>[] = [];
+  /** Records to draw (new or changed). */
+  const drawn = new Set<AppliedRecord<T>>();
   if (!applied.length) {
     for (const record of list) {
       if (overlaps(applied, record.start, record.end)) continue;
-      steps.push({ op: 'apply', record });
       applied.push(record);
+      drawn.add(record);
     }
-    return { steps, state: { formats: applied, ids: applied.map((r) => r.id) } };
-  }
-  const before = new Set(state.ids);
-  const held: AppliedRecord<T>[] = [];
-  for (const record of list) {
-    const at = applied.findIndex((r) => r.id === record.id);
-    if (at < 0) {
-      if (overlaps(applied, record.start, record.end)) {
-        held.push(record);
-        continue;
+  } else {
+    const before = new Set(state.ids);
+    const held: AppliedRecord<T>[] = [];
+    for (const record of list) {
+      const at = applied.findIndex((r) => r.id === record.id);
+      if (at < 0) {
+        if (overlaps(applied, record.start, record.end)) {
+          held.push(record);
+          continue;
+        }
+        applied.push(record);
+        drawn.add(record);
+      } else if (recordChanged(applied[at], record)) {
+        const old = applied[at];
+        if (old.start !== record.start || old.end !== record.end) cleared.push(old);
+        applied[at] = record;
+        drawn.add(record);
       }
-      steps.push({ op: 'apply', record });
-      applied.push(record);
-    } else if (recordChanged(applied[at], record)) {
-      steps.push({ op: 'apply', record });
-      applied[at] = record;
+    }
+    const listed = new Set(list.map((r) => r.id));
+    let vanished = false;
+    for (const id of before) {
+      if (listed.has(id)) continue;
+      const at = applied.findIndex((r) => r.id === id);
+      if (at < 0) continue;
+      cleared.push(applied[at]);
+      applied.splice(at, 1);
+      vanished = true;
+    }
+    if (vanished) {
+      for (const record of held) {
+        if (overlaps(applied, record.start, record.end)) continue;
+        applied.push(record);
+        drawn.add(record);
+      }
     }
   }
-  const listed = new Set(list.map((r) => r.id));
-  const cleared: AppliedRecord<T>[] = [];
-  for (const id of before) {
-    if (listed.has(id)) continue;
-    const at = applied.findIndex((r) => r.id === id);
-    if (at < 0) continue;
-    steps.push({ op: 'clear', record: applied[at] });
-    cleared.push(applied[at]);
-    applied.splice(at, 1);
+  for (const record of cleared) steps.push({ op: 'clear', record });
+  // What stays under a cleared range is drawn again; a record drawn covers whatever it meets that
+  // stands earlier in the list, and what stands later and meets it is drawn again over it.
+  for (const record of applied) if (cleared.some((c) => meets(c, record))) drawn.add(record);
+  const drawing: AppliedRecord<T>[] = [];
+  for (const record of applied) {
+    if (drawn.has(record) || drawing.some((d) => meets(d, record))) drawing.push(record);
   }
-  if (cleared.length) {
-    // Records may share a start (or an end) with one another; clearing one range takes the format
-    // off the part of a record that stays, which is applied again.
-    for (const record of applied) {
-      if (cleared.some((c) => record.start < c.end && c.start < record.end)) steps.push({ op: 'apply', record });
-    }
-    for (const record of held) {
-      if (overlaps(applied, record.start, record.end)) continue;
-      steps.push({ op: 'apply', record });
-      applied.push(record);
-    }
-  }
+  for (const record of drawing) steps.push({ op: 'apply', record });
   return { steps, state: { formats: applied, ids: applied.map((r) => r.id) } };
 }

@@ -24,9 +24,16 @@ export function markFormat(blotName: string, className: string, component: Compo
       return lookupNode(domNode)?.formats;
     }
 
+    /**
+     * A run split in two (another record or format starting inside it) needs a component of its
+     * own for the new part, which the engine's copy of the element would not have; the formats
+     * that sit on the run's element (palette classes) go with it, or that part would lose them.
+     */
     override clone() {
       const node = (this.constructor as typeof MarkBlot).create(MarkBlot.formats(this.domNode as HTMLElement));
-      return this.scroll.create(node);
+      const blot = this.scroll.create(node) as MarkBlot;
+      this.attributes.copy(blot);
+      return blot;
     }
 
     override detach(): void {
