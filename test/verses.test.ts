@@ -48,7 +48,7 @@ describe('verse links of a lesson text', () => {
     await o.page.locator('.verse').nth(1).click();
     const selected = (await o.calls({ object: 'AndroidContent', name: 'onBibleVersesSelected' })).map((c) => String(c.args[0]));
     expect(selected).toHaveLength(1);
-    expect(selected[0].split(';').slice(0, 2)).toEqual(['MAT:6:7', 'MAT:6:8']);
+    expect(selected[0]).toMatch(/^(\w+:)?MAT:6:7;(\w+:)?MAT:6:8;(\w+:)?MAT:6:10$/);
     o.assertClean();
     await o.close();
   });
