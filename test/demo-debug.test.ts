@@ -19,9 +19,6 @@ const plain = { content: null, proxy: false } as const;
 
 const fontSize = (o: Opened) => o.page.evaluate(() => document.documentElement.style.getPropertyValue('--base-font-size'));
 const press = (o: Opened, label: string) => o.page.getByRole('button', { name: label, exact: true }).click();
-/** A heading's text view has no text id by design, and refuses the annotation lists with its
- * console message; every other text view of the demo documents has one. */
-const notHeading = (t: string) => !t.startsWith('Component id is undefined');
 const warnings = (o: Opened) => o.console.filter((m) => m.type() === 'warning').map((m) => m.text())
   .filter((t) => t !== 'DialogViewer: Unlock Dialogs method deprecated');
 
@@ -133,9 +130,9 @@ describe('the demo documents', () => {
     const o = await openPaused(env.browser, env.served, { bridge: plain, hash: '#/?demo=1' });
     await o.page.waitForSelector('.ql-highlight');
     await o.page.clock.runFor(2000);
-    expect(warnings(o).filter(notHeading)).toEqual([]);
-    // One refusal per list ("highlight-text", "insert-note") and heading, none from another view.
-    expect(warnings(o).filter((t) => !notHeading(t))).toHaveLength(2 * await o.page.locator('.v-heading').count());
+    // Headings take no annotations and do not hear the lists; every other text view has its id.
+    expect(await o.page.locator('.v-heading').count()).toBeGreaterThan(0);
+    expect(warnings(o)).toEqual([]);
     o.assertClean();
     await o.close();
   });
@@ -145,9 +142,9 @@ describe('the demo documents', () => {
     await o.page.waitForSelector('.day-content[data-day-id="mon"] .v-text .verse');
     expect(await o.page.locator('.day-content[data-day-id="mon"] .v-text .verse').first().textContent()).toBe('Gen. 1:1');
     await o.page.clock.runFor(2000);
-    expect(warnings(o).filter(notHeading)).toEqual([]);
-    // One refusal per list ("highlight-text", "insert-note") and heading, none from another view.
-    expect(warnings(o).filter((t) => !notHeading(t))).toHaveLength(2 * await o.page.locator('.v-heading').count());
+    // Headings take no annotations and do not hear the lists; every other text view has its id.
+    expect(await o.page.locator('.v-heading').count()).toBeGreaterThan(0);
+    expect(warnings(o)).toEqual([]);
     o.assertClean();
     await o.close();
   });

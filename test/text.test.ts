@@ -112,9 +112,10 @@ describe('highlight and note lists', () => {
     expect((await marks('.ql-highlight')).map((m) => [m.text, m.tint])).toEqual(shown);
   });
 
-  it('refuses malformed lists and views without id, with their console messages', async () => {
+  it('refuses malformed lists and views without id, with their console messages; headings do not hear the lists', async () => {
     await open([
       { props: { id: 'v', contents: { ops: [text(PLAIN)] } } },
+      { props: { contents: { ops: [text('No id here\n')] } } },
       { kind: 'VHeading', props: { id: 'h', type: 'h3', contents: { ops: [text('Heading\n')] } } },
     ]);
     await o!.dispatch('content', 'highlight-text', [{ id: 'v:0:3', color: 'red', index: 0, length: 3 }]);
@@ -125,7 +126,8 @@ describe('highlight and note lists', () => {
     expect(await marks('.note')).toHaveLength(0);
     const warnings = o!.console.filter((m) => m.type() === 'warning').map((m) => m.text());
     expect(warnings.filter((w) => w.startsWith('Invalid highlights'))).toHaveLength(2);
-    expect(warnings.some((w) => w.startsWith('Component id is undefined'))).toBe(true);
+    // The view without an id refuses each of the four lists; the heading says nothing.
+    expect(warnings.filter((w) => w.startsWith('Component id is undefined'))).toHaveLength(4);
     o!.assertClean();
   });
 });
