@@ -13,6 +13,9 @@ export default mergeConfig(
             include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'happy-dom',
             sequence: { groupOrder: 0 },
+            // A first import of the rich-text engine or megabytes of generated text can take
+            // seconds on a machine whose cores are all busy; fake clocks keep the timing itself.
+            testTimeout: 30000,
           },
         },
         {
