@@ -149,6 +149,8 @@ export interface OpenOptions {
   cookies?: { name: string; value: string }[];
   /** Requests to 127.0.0.1 are allowed; set false to also forbid the test API. */
   hash?: string;
+  /** Runs on the new page before it loads (page routes that answer outside hosts with stand-ins). */
+  beforeLoad?: (page: Page) => Promise<void> | void;
 }
 
 export interface Opened {
@@ -187,6 +189,7 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
   await context.addInitScript(`(${SIMULATOR.trim().replace(/;$/, '')})(${JSON.stringify(bridge)})`);
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
+  await options.beforeLoad?.(page);
   page.on('pageerror', (e) => pageErrors.push(e));
   page.on('console', (m) => messages.push(m));
   await page.goto(served.url(options.hash ?? '#/'));
