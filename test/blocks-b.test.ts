@@ -81,8 +81,10 @@ describe('media samples', () => {
     expect(await background(page, '#AP002 .chip')).toBe('rgb(221, 136, 12)');
     expect(await page.locator('#AP002 .audio-card__mask').evaluate((el) => getComputedStyle(el).backgroundImage))
       .toBe('linear-gradient(rgba(60, 209, 175, 0.2), rgb(60, 209, 175))');
-    // The demo links belong to no video service: no player is loaded for them.
-    expect(log.requests.filter((r) => r.startsWith('/svc/'))).toEqual([]);
+    // The demo links are watch links: each trap embeds the demo video from the (stand-in) site.
+    await page.waitForFunction(() => (window as unknown as { __media?: { yt: unknown[] } }).__media?.yt.length === 4);
+    expect((await media(page)).yt.map((p) => new URL(p.src).pathname)).toEqual(Array(4).fill('/svc/yt/embed/M7lc1UVf-VE'));
+    expect(log.requests).toContain('/svc/yt/iframe_api');
     o.assertClean();
     await o.close();
   });
