@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { browserAndBuild, openPaused, storeState } from './screens-kit';
 import { openPage, type Opened, type OpenOptions } from './harness';
-import { EMBED, PIXEL, VIMEO_API, YT_API, silentWav } from './fixtures/blocks-b/services';
+import { silentWav } from './fixtures/blocks-b/services';
+import { answerVideoSites } from './fixtures/video-sites';
 
 const wav = silentWav(2);
 const env = browserAndBuild((req, res) => {
@@ -24,22 +25,6 @@ const node = (id: string, tag: string, sampleId?: string, props: Record<string, 
 
 const pad = (id: string) => node(id, 'Text', 'TX001', { contents: { ops: [{ insert: 'Text.\n'.repeat(150) }] } });
 
-/** The video sites answered by local stand-ins: nothing leaves the machine. `failing` makes the
- * player scripts and frames fail as they do without a network. */
-async function videoSites(page: Page, { failing = false } = {}): Promise<string[]> {
-  const asked: string[] = [];
-  const answer = (type: string, body: string | Buffer) => (route: Route) => {
-    asked.push(route.request().url());
-    return failing ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: type, body });
-  };
-  await page.route('https://www.youtube.com/iframe_api', answer('text/javascript', YT_API));
-  await page.route('https://www.youtube.com/embed/**', answer('text/html', EMBED));
-  await page.route('https://img.youtube.com/**', answer('image/gif', PIXEL));
-  await page.route('https://player.vimeo.com/api/player.js', answer('text/javascript', VIMEO_API));
-  await page.route('https://player.vimeo.com/video/**', answer('text/html', EMBED));
-  return asked;
-}
-
 async function openDoc(dnodes: unknown[], options: OpenOptions & { failing?: boolean } = {}): Promise<{ o: Opened; asked: string[] }> {
   let asked: string[] = [];
   const o = await openPage(env.browser, env.served, {
@@ -49,7 +34,8 @@ async function openDoc(dnodes: unknown[], options: OpenOptions & { failing?: boo
     // Room to scroll every block out of view.
     bridge: { content: { get: JSON.stringify([...dnodes, pad('page-end')]), history: null } },
     beforeLoad: async (page) => {
-      asked = await videoSites(page, { failing: options.failing });
+      // Page routes come before the harness's own stand-ins: they make the sites fail when asked to.
+      asked = await answerVideoSites(page, { failing: options.failing });
     },
   });
   await o.page.locator('.d-visible-content').first().waitFor();
@@ -213,7 +199,6 @@ describe('sound follows the reader', () => {
       cookies: [{ name: 'lang', value: 'en' }],
       viewport: { width: 412, height: 800 },
       bridge: { content: { get } },
-      beforeLoad: async (page) => void (await videoSites(page)),
     });
     const { page } = o;
     await page.locator('#d1-t .videoTrap').waitFor();

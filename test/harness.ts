@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { answerVideoSites } from './fixtures/video-sites';
 
 /** The built app; READER_DIST points the tests at another build (a parallel build of its own). */
 export const DIST = resolve(process.env.READER_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
@@ -185,6 +186,8 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
     foreign.push(url.href);
     return route.abort();
   });
+  // The video sites the video blocks load their players from are answered by local stand-ins.
+  await answerVideoSites(context);
   const bridge = options.bridge ?? { content: { get: '[]', history: null }, bible: false };
   await context.addInitScript(`(${SIMULATOR.trim().replace(/;$/, '')})(${JSON.stringify(bridge)})`);
   const page = await context.newPage();
