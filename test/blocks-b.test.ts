@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, type Opened, type Served } from './harness';
 import { serveMediaFixture } from './fixtures/blocks-b/serve';
+import { holdClock } from './fixtures/clock';
 import type { ServiceLog } from './fixtures/blocks-b/services';
 
 let browser: Browser;
@@ -29,6 +30,7 @@ async function open(dnodes: unknown[], options: { clock?: boolean; viewport?: { 
   const opened = await openPage(browser, served, { bridge: { content: null, proxy: false }, clock: options.clock, viewport: options.viewport });
   await opened.page.waitForFunction(() => typeof (window as unknown as { renderDoc?: unknown }).renderDoc === 'function');
   await opened.page.evaluate(([d, pad]) => (window as unknown as { renderDoc(d: unknown, p: number): Promise<void> }).renderDoc(d, pad as number), [dnodes, options.pad ?? 0] as const);
+  if (options.clock) await holdClock(opened.page);
   return opened;
 }
 

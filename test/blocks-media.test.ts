@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserAndBuild, openPaused, storeState } from './screens-kit';
+import { browserAndBuild, storeState } from './screens-kit';
+import { holdClock } from './fixtures/clock';
 import { openPage, type Opened, type OpenOptions } from './harness';
 import { silentWav } from './fixtures/blocks-b/services';
 import { answerVideoSites } from './fixtures/video-sites';
@@ -39,6 +40,7 @@ async function openDoc(dnodes: unknown[], options: OpenOptions & { failing?: boo
     },
   });
   await o.page.locator('.d-visible-content').first().waitFor();
+  if (options.clock) await holdClock(o.page);
   return { o, get asked() { return asked; } };
 }
 
@@ -194,13 +196,15 @@ describe('sound follows the reader', () => {
       content: JSON.stringify([node(`${id}-t`, 'VideoTrap', undefined, { url, title: `Trap ${id}` }), pad(`${id}-pad`)]),
     });
     const get = JSON.stringify({ activeDayId: 'd1', days: [day('d1', 'https://www.youtube.com/watch?v=aaaaaaaaaaa'), day('d2', 'https://vimeo.com/76979871')] });
-    const o = await openPaused(env.browser, env.served, {
+    const o = await openPage(env.browser, env.served, {
+      clock: true,
       hash: '#/sabbath-school',
       cookies: [{ name: 'lang', value: 'en' }],
       viewport: { width: 412, height: 800 },
       bridge: { content: { get } },
     });
     const { page } = o;
+    await holdClock(page);
     await page.locator('#d1-t .videoTrap').waitFor();
     await scrollTo(page, 1);
     await page.clock.runFor(1000);

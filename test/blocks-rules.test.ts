@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { browserAndBuild, openPaused, waitForCall } from './screens-kit';
+import { browserAndBuild, waitForCall } from './screens-kit';
+import { holdClock } from './fixtures/clock';
 import { openPage, type Opened } from './harness';
 import { silentWav } from './fixtures/blocks-b/services';
 import * as samples from '../src/blocks/catalog/samples';
@@ -152,7 +153,8 @@ describe('before/after on the lesson-days page', () => {
       activeDayId: 'd1',
       days: [day('d1', [node('ba', 'BeforeAfter', 'BF001')]), day('d2', [node('t2', 'Text', 'TX001', { contents: { ops: [{ insert: 'Day two\n' }] } })])],
     });
-    const o = await openPaused(env.browser, env.served, { hash: '#/sabbath-school', viewport: { width: 412, height: 800 }, cookies: [{ name: 'lang', value: 'en' }], bridge: { content: { get } } });
+    const o = await openPage(env.browser, env.served, { clock: true, hash: '#/sabbath-school', viewport: { width: 412, height: 800 }, cookies: [{ name: 'lang', value: 'en' }], bridge: { content: { get } } });
+    await holdClock(o.page);
     await waitForCall(o, 'onReady');
     const { page } = o;
     await page.locator('#ba .beforeAfter__handle').waitFor();
