@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
-import { answerVideoSites } from './fixtures/video-sites';
+import { answerVideoSite, VIDEO_SITES } from './fixtures/video-sites';
 
 /** The built app; READER_DIST points the tests at another build (a parallel build of its own). */
 export const DIST = resolve(process.env.READER_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
@@ -183,11 +183,11 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') return route.continue();
+    // The video sites the video blocks load their players from are answered by local stand-ins.
+    if (VIDEO_SITES.test(url.href)) return answerVideoSite(route);
     foreign.push(url.href);
     return route.abort();
   });
-  // The video sites the video blocks load their players from are answered by local stand-ins.
-  await answerVideoSites(context);
   const bridge = options.bridge ?? { content: { get: '[]', history: null }, bible: false };
   await context.addInitScript(`(${SIMULATOR.trim().replace(/;$/, '')})(${JSON.stringify(bridge)})`);
   const page = await context.newPage();
