@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, type Opened, type Served } from './harness';
 import { serveMediaFixture } from './fixtures/blocks-b/serve';
+import { holdClock } from './fixtures/clock';
 import type { ServiceLog } from './fixtures/blocks-b/services';
 
 let browser: Browser;
@@ -29,6 +30,7 @@ async function open(dnodes: unknown[], options: { clock?: boolean; viewport?: { 
   const opened = await openPage(browser, served, { bridge: { content: null, proxy: false }, clock: options.clock, viewport: options.viewport });
   await opened.page.waitForFunction(() => typeof (window as unknown as { renderDoc?: unknown }).renderDoc === 'function');
   await opened.page.evaluate(([d, pad]) => (window as unknown as { renderDoc(d: unknown, p: number): Promise<void> }).renderDoc(d, pad as number), [dnodes, options.pad ?? 0] as const);
+  if (options.clock) await holdClock(opened.page);
   return opened;
 }
 
@@ -81,8 +83,10 @@ describe('media samples', () => {
     expect(await background(page, '#AP002 .chip')).toBe('rgb(221, 136, 12)');
     expect(await page.locator('#AP002 .audio-card__mask').evaluate((el) => getComputedStyle(el).backgroundImage))
       .toBe('linear-gradient(rgba(60, 209, 175, 0.2), rgb(60, 209, 175))');
-    // The demo links belong to no video service: no player is loaded for them.
-    expect(log.requests.filter((r) => r.startsWith('/svc/'))).toEqual([]);
+    // The demo links are watch links: each trap embeds the demo video from the (stand-in) site.
+    await page.waitForFunction(() => (window as unknown as { __media?: { yt: unknown[] } }).__media?.yt.length === 4);
+    expect((await media(page)).yt.map((p) => new URL(p.src).pathname)).toEqual(Array(4).fill('/svc/yt/embed/M7lc1UVf-VE'));
+    expect(log.requests).toContain('/svc/yt/iframe_api');
     o.assertClean();
     await o.close();
   });

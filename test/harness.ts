@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { answerVideoSite, VIDEO_SITES } from './fixtures/video-sites';
 
 /** The built app; READER_DIST points the tests at another build (a parallel build of its own). */
 export const DIST = resolve(process.env.READER_DIST ?? resolve(import.meta.dirname, '..', 'dist'));
@@ -161,6 +162,8 @@ export interface OpenOptions {
   hash?: string;
   /** Local storage the web view kept from an earlier visit, in place before the page loads. */
   localStorage?: Record<string, string>;
+  /** Runs on the new page before it loads (page routes that answer outside hosts with stand-ins). */
+  beforeLoad?: (page: Page) => Promise<void> | void;
 }
 
 export interface Opened {
@@ -197,6 +200,8 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') return route.continue();
+    // The video sites the video blocks load their players from are answered by local stand-ins.
+    if (VIDEO_SITES.test(url.href)) return answerVideoSite(route);
     foreign.push(url.href);
     return route.abort();
   });
@@ -210,6 +215,7 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   if (options.clock === 'held') await page.clock.pauseAt(Date.now() + 1000);
+  await options.beforeLoad?.(page);
   page.on('pageerror', (e) => pageErrors.push(e));
   page.on('console', (m) => messages.push(m));
   await page.goto(served.url(options.hash ?? '#/'));

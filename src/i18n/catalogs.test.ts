@@ -33,8 +33,10 @@ const demoAddresses = expand(
   'dlib.demo.',
   'audio.image audio.mp3 beforeafter.image.before beforeafter.image.after event.image event.image2 fact.image ' +
     'image.default image.full person.bg person.image.one person.image.two person.image.three quote.image.one ' +
-    'quote.image.two quote.image.three route.image scheme.image.default scheme.image.large video.image video.url videotrap.url',
+    'quote.image.two quote.image.three route.image scheme.image.default scheme.image.large video.image',
 );
+/** The demo videos are watch links of a video site, the same in every language. */
+const demoLinks = expand('dlib.demo.', 'video.url videotrap.url');
 const demoTexts = expand(
   'dlib.demo.',
   'audio.subtitle audio.title beforeafter.title diagram.title diagram.values.quantities diagram.values.titles event.date ' +
@@ -44,7 +46,7 @@ const demoTexts = expand(
     'video.title videotrap.text videotrap.title',
 );
 const shown = [
-  ...expand('dlib.', 'fact.label video.label audiocard.label schemecard.label routecard.label personcard.expand personcard.collapse props.video.trap.play'),
+  ...expand('dlib.', 'fact.label video.label video.unavailable audiocard.label schemecard.label routecard.label personcard.expand personcard.collapse props.video.trap.play'),
   ...expand(
     'dlib.',
     'test.description test.description.success test.description.submit test.description.select.more.start ' +
@@ -65,7 +67,7 @@ const carried = [
   ),
 ];
 const addresses = [...previews, ...demoAddresses];
-const used = [...sampleNames, ...addresses, ...demoTexts, ...shown, ...carried];
+const used = [...sampleNames, ...addresses, ...demoLinks, ...demoTexts, ...shown, ...carried];
 const plurals = ['dlib.test.multiple.description', 'dlib.test.description.select.more.end', 'dlib.lessonheader.duration', 'dlib.lessonheader.questions'];
 const lists = ['dlib.demo.diagram.values.titles', 'dlib.demo.diagram.values.quantities'];
 const gap = { code: 'es', key: 'dialoglib.action.registraton.messengers' };
@@ -79,9 +81,9 @@ const texts = (node: unknown, path: string): [string, unknown][] =>
       : [[path, node]];
 
 describe('message catalogs', () => {
-  it('knows the keys it checks: 226 used keys, 75 of them addresses', () => {
-    expect(new Set(used).size).toBe(226);
-    expect(new Set(addresses).size).toBe(75);
+  it('knows the keys it checks: 227 used keys, 73 of them addresses of local files', () => {
+    expect(new Set(used).size).toBe(227);
+    expect(new Set(addresses).size).toBe(73);
   });
 
   it.each(LANGUAGES)('%s holds every used key with a non-empty text, but the one Spanish gap', (code) => {
@@ -116,6 +118,7 @@ describe('message catalogs', () => {
     expect(lists.map((k) => (catalogs[code][k] as string).split('|').filter((e) => e.trim()).length)).toEqual([5, 5]);
     expect(addresses.filter((k) => catalogs[code][k] !== catalogs.en[k])).toEqual([]);
     expect(addresses.filter((k) => !/^demo\/[\w/.-]+$/.test(catalogs[code][k] as string))).toEqual([]);
+    expect(demoLinks.map((k) => catalogs[code][k])).toEqual(demoLinks.map(() => expect.stringMatching(/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/)));
   });
 
   it('keeps the English texts other parts of the reader quote', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createStore } from 'vuex';
-import SliderWrapper from './SliderWrapper.vue';
+import SliderWrapper, { copyOptions } from './SliderWrapper.vue';
 
 function mountWrapper(props: { items: unknown[] } & Record<string, unknown>) {
   const store = createStore({
@@ -88,5 +88,41 @@ describe('SliderWrapper', () => {
     expect(wrapperEl.style.transform).toBe(moved);
     expect(wrapperEl.style.transitionDuration).toBe(moved ? '300ms' : '');
     wrapper.unmount();
+  });
+
+  it('keeps the navigation and pagination elements an owner passes, and uses them', () => {
+    const prevEl = document.createElement('button');
+    const nextEl = document.createElement('button');
+    const el = document.createElement('div');
+    document.body.append(prevEl, nextEl, el);
+    const options = { slidesPerView: 1, navigation: { prevEl, nextEl }, pagination: { el, clickable: true } };
+    const { wrapper } = mountWrapper({ items: [{ id: 'a' }, { id: 'b' }], options });
+    const swiper = (wrapper.vm as unknown as { instance: { navigation: { prevEl: unknown; nextEl: unknown }; pagination: { el: unknown } } }).instance;
+    expect([swiper.navigation.prevEl, swiper.navigation.nextEl, swiper.pagination.el]).toEqual([prevEl, nextEl, el]);
+    expect(el.querySelectorAll('.swiper-pagination-bullet').length).toBeGreaterThan(0);
+    wrapper.unmount();
+  });
+});
+
+describe('copy of the slider options', () => {
+  it.each([
+    { what: 'plain settings', given: { a: 1, b: [1, 'x', true], c: { d: null } }, copied: { a: 1, b: [1, 'x', true], c: { d: null } } },
+    { what: 'what JSON cannot carry', given: { f: () => 1, u: undefined, n: NaN, list: [undefined, () => 2] }, copied: { n: null, list: [null, null] } },
+    { what: 'a date', given: { when: new Date(0) }, copied: { when: '1970-01-01T00:00:00.000Z' } },
+  ])('$what', ({ given, copied }) => {
+    const copy = copyOptions(given);
+    expect(copy).toEqual(copied);
+    expect(copy).not.toBe(given);
+  });
+
+  it('keeps page elements as they are and cuts a cycle instead of failing', () => {
+    const el = document.createElement('div');
+    const given: Record<string, unknown> = { nav: { el }, deep: { x: 1 } };
+    given.self = given;
+    const copy = copyOptions(given) as Record<string, { el?: unknown; x?: number }>;
+    expect(copy.nav.el).toBe(el);
+    expect(copy.deep).toEqual({ x: 1 });
+    expect(copy.deep).not.toBe(given.deep);
+    expect(copy).not.toHaveProperty('self');
   });
 });

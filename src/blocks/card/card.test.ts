@@ -85,7 +85,10 @@ describe('empty contents', () => {
     [{ ops: 'x' }, true],
     [{ ops: [] }, true],
     [{ ops: [{ insert: '\n' }] }, true],
-    [{ ops: [{ insert: '' }, { insert: 'text' }] }, true],
+    [{ ops: [{ insert: '' }, { insert: 'hidden text' }] }, false],
+    [{ ops: [{ insert: ' \n' }, { insert: '\n\n' }] }, true],
+    [{ ops: [null, { insert: 5 }] }, true],
+    [{ ops: [{ insert: '\n' }, { insert: { emoji: 'smile' } }] }, false],
     [{ ops: [{ insert: 'a' }] }, false],
     [{ ops: [{ insert: '\n' }, { insert: 'a' }] }, false],
   ])('%j is empty: %s', (contents, empty) => {

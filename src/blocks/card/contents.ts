@@ -1,15 +1,4 @@
-/**
- * Whether delta contents show nothing: absent, without a list of operations, an empty list, a
- * first operation that inserts the empty text, or a single operation inserting one line break.
- */
-export function isEmptyContents(contents: unknown): boolean {
-  if (!contents || typeof contents !== 'object') return true;
-  const ops = (contents as { ops?: unknown }).ops;
-  if (!Array.isArray(ops) || ops.length === 0) return true;
-  const first = ops[0] as { insert?: unknown } | null;
-  if (first && typeof first === 'object' && first.insert === '') return true;
-  return ops.length === 1 && !!first && typeof first === 'object' && first.insert === '\n';
-}
+export { isEmptyContents } from '../media/contents';
 
 /** A block's own image unless it is empty (absent, not an object, or without any field), else the
  * demo image of its `defaults`. */
@@ -28,4 +17,11 @@ export function demoOf(defaults: unknown, name: string): unknown {
 export function hasUrl(image: unknown): boolean {
   const url = image && typeof image === 'object' ? (image as { url?: unknown }).url : undefined;
   return typeof url === 'string' && url !== '';
+}
+
+/** The label of a card's chip: its own text, the card's fallback when it has none, and nothing
+ * (no chip) when it is not a text at all. */
+export function chipLabel(chipText: unknown, fallback: string): string {
+  if (chipText === undefined || chipText === null || chipText === '') return fallback;
+  return typeof chipText === 'string' ? chipText : '';
 }

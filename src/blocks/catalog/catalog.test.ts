@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildRegistry, catalog, groups, samplesById, findSample } from './index';
 import { diagramDemo, extraSamples } from './samples';
 import type { Sample } from './types';
@@ -50,5 +52,14 @@ describe('catalog and sample registry', () => {
     const { values } = diagramDemo(t, () => 0.5) as { values: { title: string; quantity: number; color: string }[] };
     expect(values.map((v) => [v.title, v.quantity])).toEqual([['A', 5], ['Item', 70], ['C', 70], ['Item', 70], ['Item', 70]]);
     expect(values[0].color).toBe('#108ae0');
+  });
+
+  it('names previews that are files of the reader itself, by message key or by address', () => {
+    const root = join(import.meta.dirname, '..', '..', '..');
+    const en = JSON.parse(readFileSync(join(root, 'src', 'i18n', 'messages', 'en.json'), 'utf8')) as Record<string, string>;
+    const missing = Object.values(samplesById)
+      .map((s) => [s.id, en[s.preview] ?? s.preview] as const)
+      .filter(([, url]) => !/^demo\/[\w/.-]+$/.test(url) || !existsSync(join(root, 'public', url)));
+    expect(missing).toEqual([]);
   });
 });

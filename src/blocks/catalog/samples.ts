@@ -88,7 +88,7 @@ export const imageSamples = samples([
   imageSample('IM001', 'dlib.catalog.image', 'dlib.catalog.image.preview', undefined, 'dlib.demo.image.default', 1400, 598),
   imageSample('IM002', 'dlib.catalog.image.shift.right', 'dlib.catalog.image.shift.right.preview', 'shiftright', 'dlib.demo.image.default', 1400, 598),
   imageSample('IM003', 'dlib.catalog.image.shift.left', 'dlib.catalog.image.shift.left.preview', 'shiftleft', 'dlib.demo.image.default', 1400, 598),
-  imageSample('IM004', 'dlib.catalog.image.container.wigth', './images/catalog/image-container-width.png', 'fullwidth', 'dlib.demo.image.full', 2000, 528),
+  imageSample('IM004', 'dlib.catalog.image.container.wigth', 'demo/previews/image-container-width.svg', 'fullwidth', 'dlib.demo.image.full', 2000, 528),
   imageSample('IM005', 'dlib.catalog.image.window.wigth', 'dlib.catalog.image.window.wigth.preview', 'offside', 'dlib.demo.image.full', 2000, 528),
 ]);
 
@@ -337,7 +337,7 @@ export const beforeAfterSamples = samples([
 
 // Note.
 export const noteSamples = samples([
-  { id: 'N001', name: 'Оставить заметку', preview: './images/catalog/note.png', component: { tag: 'ENote' } },
+  { id: 'N001', name: 'Оставить заметку', preview: 'demo/previews/note.svg', component: { tag: 'ENote' } },
 ]);
 
 /** Samples outside every group. */

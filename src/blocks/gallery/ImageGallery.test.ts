@@ -41,16 +41,16 @@ describe('gallery', () => {
     expect(w.find('.wrapper').exists()).toBe(false);
   });
 
-  it('draws a card for each item that is not empty, its image before its url, with its title', async () => {
+  it('draws a slide only for each item that is an object, a card for each that is not empty, its image before its url, with its title', async () => {
     const w = mount(ImageGallery, {
-      props: { shadow: true, items: [{ id: 1, image: { url: 'own.png' }, url: 'u.png', title: 'T' }, {}, null, { id: 2, url: 'u.png', title: { x: 1 } }] as never },
+      props: { shadow: true, items: [{ id: 1, image: { url: 'own.png' }, url: 'u.png', title: 'T' }, {}, null, 'u.png', 7, ['x'], { id: 2, url: 'u.png', title: { x: 1 } }] as never },
       global,
     });
     await w.vm.$nextTick();
     const slides = w.findAll('.slide').map((s) => (s.find('.image-card').exists()
       ? { image: JSON.parse(s.find('.flexy').attributes('data-image')!), title: s.find('.image-card__title').exists() ? s.find('.image-card__title').text() : null, classes: s.find('.image-card').classes() }
       : null));
-    expect(slides.map((s) => s && { image: s.image, title: s.title })).toEqual([{ image: { url: 'own.png' }, title: 'T' }, null, null, { image: { url: 'u.png' }, title: null }]);
+    expect(slides.map((s) => s && { image: s.image, title: s.title })).toEqual([{ image: { url: 'own.png' }, title: 'T' }, null, { image: { url: 'u.png' }, title: null }]);
     expect(slides[0]!.classes).toEqual(expect.arrayContaining(['image-card--auto', 'g-component-shadow']));
     expect(slides[0]!.classes).not.toContain('image-card--bot');
     expect(w.find('.wrapper').attributes('data-outside')).toBe('true');

@@ -41,3 +41,8 @@ export function slideImage(item: GalleryItem): object | undefined {
 export function isSlide(item: unknown): item is GalleryItem {
   return !!item && typeof item === 'object' && !Array.isArray(item) && Object.keys(item).length > 0;
 }
+
+/** An item the gallery gives a slide: any object that is not a list. */
+export function isItem(item: unknown): item is GalleryItem {
+  return !!item && typeof item === 'object' && !Array.isArray(item);
+}

@@ -1,13 +1,21 @@
-/** True when delta contents would show nothing: absent, no list of operations, an empty list, or
- * one operation inserting the empty text or a single line break. */
+/**
+ * True when delta contents hold no visible text: absent, no list of operations, or operations
+ * that insert only blanks and line breaks. An embed (an emoji, a verse link) counts as visible.
+ * Every block decides by this one rule whether to show its text view.
+ */
 export function isEmptyContents(contents: unknown): boolean {
-  const ops = (contents as { ops?: unknown } | null | undefined)?.ops;
-  if (!contents || typeof contents !== 'object' || !Array.isArray(ops) || ops.length === 0) return true;
-  if (ops.length === 1) {
-    const insert = (ops[0] as { insert?: unknown } | null)?.insert;
-    return insert === '' || insert === '\n';
+  if (!contents || typeof contents !== 'object') return true;
+  const ops = (contents as { ops?: unknown }).ops;
+  if (!Array.isArray(ops)) return true;
+  for (const op of ops) {
+    const insert = op && typeof op === 'object' ? (op as { insert?: unknown }).insert : undefined;
+    if (typeof insert === 'string') {
+      if (insert.trim() !== '') return false;
+    } else if (insert && typeof insert === 'object') {
+      return false;
+    }
   }
-  return false;
+  return true;
 }
 
 /** A store that may lack some modules. */

@@ -164,6 +164,25 @@ describe('Vimeo', () => {
   });
 });
 
+describe('videos that cannot be shown', () => {
+  it('a YouTube error report (a removed or unembeddable video) shows the unavailable state', async () => {
+    const { wrapper, player } = await youtube({ url: 'https://youtu.be/dQw4w9WgXcQ' });
+    player.options.events.onError?.({ data: 150 });
+    await settle();
+    expect(wrapper.emitted('unavailable')).toHaveLength(1);
+    expect(wrapper.find('.video-unavailable').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('a Vimeo link without a video number shows the unavailable state', async () => {
+    const wrapper = mount(Vimeo, { props: { url: 'https://vimeo.com/about' }, attachTo: document.body });
+    await settle();
+    expect(wrapper.emitted('unavailable')).toHaveLength(1);
+    expect(wrapper.find('.video-unavailable').exists()).toBe(true);
+    wrapper.unmount();
+  });
+});
+
 describe('player API that cannot be loaded', () => {
   it('fails the calls and warns, without an unhandled rejection', async () => {
     removeFakePlayers();
@@ -178,6 +197,9 @@ describe('player API that cannot be loaded', () => {
     await expect((wrapper.vm as unknown as { play(): Promise<unknown> }).play()).rejects.toThrow('Script could not be loaded');
     await settle(20);
     expect(warn).toHaveBeenCalledWith('YouTube player API could not be loaded:', expect.stringContaining('https://www.youtube.com/iframe_api'));
+    // Its place says the video cannot play instead of staying blank.
+    expect(wrapper.emitted('unavailable')).toHaveLength(1);
+    expect(wrapper.find('.video-unavailable').text()).toBe("The video can't be played right now");
     expect(unhandled).not.toHaveBeenCalled();
     process.off('unhandledRejection', unhandled);
     appended.mockRestore();

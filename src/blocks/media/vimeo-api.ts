@@ -29,6 +29,9 @@ export interface VimeoPlayer {
   getMuted(): Promise<boolean>;
   setVolume(volume: number): Promise<unknown>;
   getVolume(): Promise<number>;
+  /** Runs the handler once when the player cannot show the video (no video number, or the
+   * player API did not load). */
+  onError(handler: (e: unknown) => void): void;
   destroy(): void;
 }
 
@@ -46,8 +49,11 @@ export function createVimeoPlayer(host: HTMLElement, address: string): VimeoPlay
   const ready: Promise<VimeoPlayerObject> = frame
     ? loadVimeoApi().then((Vimeo) => new Vimeo.Player(frame))
     : Promise.reject(new Error(`Not a Vimeo video address: ${address}`));
-  ready.catch(() => undefined);
   let destroyed = false;
+  const failed = ready.then(
+    () => null,
+    (e: unknown) => e,
+  );
   const call = <T>(fn: string, ...args: unknown[]): Promise<T> =>
     ready.then((player) => {
       const f = player[fn];
@@ -62,6 +68,11 @@ export function createVimeoPlayer(host: HTMLElement, address: string): VimeoPlay
     getMuted: () => call<boolean>('getMuted'),
     setVolume: (volume) => call('setVolume', volume),
     getVolume: () => call<number>('getVolume'),
+    onError(handler) {
+      void failed.then((e) => {
+        if (e !== null && !destroyed) handler(e);
+      });
+    },
     destroy() {
       if (destroyed) return;
       destroyed = true;

@@ -39,7 +39,9 @@ export function loadYoutubeApi(): Promise<YTNamespace> {
   return api;
 }
 
-export type YoutubeEvent = 'ready' | 'stateChange';
+/** "error": the player cannot show the video (its API did not load, or the player reported an
+ * error such as a removed or unembeddable video). */
+export type YoutubeEvent = 'ready' | 'stateChange' | 'error';
 
 /** The YouTube player as the wrapper sees it: each function is an asynchronous call that waits
  * until the outside player is ready, so early calls take effect once it has loaded. */
@@ -77,7 +79,7 @@ export function youtubeEmbedUrl(videoId: string | null, playerVars: Record<strin
 
 /** Embeds a YouTube player into the element. */
 export function createYoutubePlayer(host: HTMLElement, videoId: string | null, playerVars: Record<string, unknown> = {}): YoutubePlayer {
-  const handlers: Record<YoutubeEvent, ((data: unknown) => void)[]> = { ready: [], stateChange: [] };
+  const handlers: Record<YoutubeEvent, ((data: unknown) => void)[]> = { ready: [], stateChange: [], error: [] };
   const fire = (event: YoutubeEvent, data: unknown) => {
     for (const h of handlers[event]) {
       try {
@@ -99,12 +101,16 @@ export function createYoutubePlayer(host: HTMLElement, videoId: string | null, p
               fire('ready', undefined);
             },
             onStateChange: (e) => fire('stateChange', e?.data),
+            onError: (e) => fire('error', e?.data),
           },
         });
       }),
   );
   // A player API that cannot be loaded (offline) fails each call, not the page.
-  ready.catch((e: unknown) => console.warn('YouTube player API could not be loaded:', e instanceof Error ? e.message : e));
+  ready.catch((e: unknown) => {
+    console.warn('YouTube player API could not be loaded:', e instanceof Error ? e.message : e);
+    if (!destroyed) fire('error', e);
+  });
   const call = <T>(fn: string, ...args: unknown[]): Promise<T> =>
     ready.then((player) => {
       const f = player[fn];
@@ -130,6 +136,7 @@ export function createYoutubePlayer(host: HTMLElement, videoId: string | null, p
       destroyed = true;
       handlers.ready = [];
       handlers.stateChange = [];
+      handlers.error = [];
       ready.then((p) => p.destroy?.(), () => undefined);
       frame.remove();
     },

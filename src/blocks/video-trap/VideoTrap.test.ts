@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { createStore, type Store } from 'vuex';
 import { createElementModule } from '@/store/modules/element';
 import VideoTrap from './VideoTrap.vue';
-import { FakeYTPlayer, installFakePlayers, removeFakePlayers } from '../media/testing/fakePlayers';
+import { FakeVimeoPlayer, FakeYTPlayer, installFakePlayers, removeFakePlayers } from '../media/testing/fakePlayers';
 
 interface Rect {
   top: number;
@@ -153,13 +153,13 @@ describe('video trap autoplay', () => {
     expect((playing.wrapper.vm as unknown as { muted: boolean }).muted).toBe(false);
   });
 
-  it('over a link of no service shows the layer that does nothing, and shares nothing on leaving', async () => {
+  it('over a link of no service says the video is unavailable, offers no sound button, and shares nothing on leaving', async () => {
     const t = await trap(IN_VIEW, { url: 'https://example.org/video.mp4' });
     expect(t.wrapper.find('iframe').exists()).toBe(false);
+    expect(t.wrapper.find('.video-unavailable').text()).toContain("can't be played");
     await scroll(1000);
-    expect(soundLayer(t).exists()).toBe(true);
-    await soundLayer(t).trigger('click');
-    expect(soundLayer(t).exists()).toBe(true);
+    expect(started(t)).toBe(true);
+    expect(soundLayer(t).exists()).toBe(false);
     move(t, BELOW);
     await scroll(1000);
     expect(started(t)).toBe(false);
@@ -175,6 +175,72 @@ describe('video trap autoplay', () => {
     move(t, BELOW);
     await scroll(1000);
     expect(dispatched).toEqual([]);
+  });
+});
+
+describe('sound follows the reader', () => {
+  const YT = 'https://youtu.be/dQw4w9WgXcQ';
+  const VIMEO = 'https://vimeo.com/76979871';
+  /** What the reader hears from the trap's player. */
+  const hears = (url: string) => {
+    if (url === YT) return !FakeYTPlayer.made.at(-1)!.muted;
+    const v = FakeVimeoPlayer.made.at(-1)!;
+    return !v.muted && v.volume > 0;
+  };
+
+  it.each([
+    { what: 'YouTube, sound chosen elsewhere before the trap was made', url: YT, sharedBefore: false, click: false, hearsPlaying: true, layer: false, shared: ['element/UNMUTE'] },
+    { what: 'Vimeo, sound chosen elsewhere before the trap was made', url: VIMEO, sharedBefore: false, click: false, hearsPlaying: true, layer: false, shared: ['element/UNMUTE'] },
+    { what: 'YouTube, the reader never asks for sound', url: YT, sharedBefore: true, click: false, hearsPlaying: false, layer: true, shared: ['element/MUTE'] },
+    { what: 'Vimeo, the reader never asks for sound', url: VIMEO, sharedBefore: true, click: false, hearsPlaying: false, layer: true, shared: ['element/MUTE'] },
+    { what: 'YouTube, the reader asks for sound on this trap', url: YT, sharedBefore: true, click: true, hearsPlaying: true, layer: false, shared: ['element/UNMUTE'] },
+    { what: 'Vimeo, the reader asks for sound on this trap', url: VIMEO, sharedBefore: true, click: true, hearsPlaying: true, layer: false, shared: ['element/UNMUTE'] },
+  ])('$what: hears $hearsPlaying while playing, repeats $shared on leaving', async ({ url, sharedBefore, click, hearsPlaying, layer, shared }) => {
+    if (!sharedBefore) store.commit('element/SET_MUTED', false);
+    const t = await trap(IN_VIEW, { url });
+    await scroll(1000);
+    expect(started(t)).toBe(true);
+    if (click) await soundLayer(t).trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hears(url)).toBe(hearsPlaying);
+    expect(soundLayer(t).exists()).toBe(layer && !click);
+    dispatched = [];
+    move(t, BELOW);
+    await scroll(1000);
+    expect(dispatched).toEqual(shared);
+    // The shared flag changes only when the reader asked for sound on this trap.
+    expect((store.state.element as { muted: boolean }).muted).toBe(sharedBefore && !click);
+  });
+
+  it('Vimeo mute and unmute undo each other', async () => {
+    const t = await trap(BELOW, { url: VIMEO });
+    const vm = t.wrapper.findComponent({ name: 'Vimeo' }).vm as unknown as { mute(): Promise<unknown>; unMute(): Promise<unknown>; isSilent(): Promise<boolean> };
+    const player = FakeVimeoPlayer.made.at(-1)!;
+    await vm.unMute();
+    expect([player.muted, player.volume, await vm.isSilent()]).toEqual([false, 0.6, false]);
+    await vm.mute();
+    expect([player.muted, await vm.isSilent()]).toEqual([true, true]);
+    await vm.unMute();
+    expect([player.muted, player.volume, await vm.isSilent()]).toEqual([false, 0.6, false]);
+  });
+
+  it('a player that cannot load shows the unavailable state, no sound button, and shares nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    removeFakePlayers();
+    const appended = vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+      queueMicrotask(() => (node as HTMLScriptElement).onerror?.(new Event('error')));
+      return node;
+    });
+    const t = await trap(IN_VIEW, { url: YT });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.wrapper.find('.video-unavailable').exists()).toBe(true);
+    await scroll(1000);
+    expect(soundLayer(t).exists()).toBe(false);
+    move(t, BELOW);
+    await scroll(1000);
+    expect(dispatched).toEqual([]);
+    appended.mockRestore();
+    warn.mockRestore();
   });
 });
 

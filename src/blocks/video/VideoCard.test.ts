@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { startTestServer, type TestServer } from '@/api/testing/server';
 import { configureMediaServices, mediaServices } from '../media/services';
 import { FakeYTPlayer, installFakePlayers, removeFakePlayers } from '../media/testing/fakePlayers';
@@ -97,6 +99,43 @@ describe('picture of the video card', () => {
   });
 });
 
+describe('stale thumbnail answers', () => {
+  it('drops the answer for a link that is no longer the card\'s link', async () => {
+    // A Vimeo site whose answers wait until the test lets them go.
+    const held = new Map<string, ServerResponse>();
+    const site = createServer((req, res) => void held.set(req.url ?? '', res));
+    await new Promise<void>((ok) => site.listen(0, '127.0.0.1', ok));
+    const endpoint = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+    configureMediaServices({ vimeoSite: endpoint });
+    const send = (path: string, thumb: string) => held.get(path)!.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify([{ thumbnail_large: thumb }]));
+    try {
+      const w = card({ url: 'https://vimeo.com/111' });
+      await vi.waitFor(() => expect(held.has('/api/v2/video/111.json')).toBe(true));
+      await w.setProps({ url: 'https://vimeo.com/222' });
+      await vi.waitFor(() => expect(held.has('/api/v2/video/222.json')).toBe(true));
+      send('/api/v2/video/222.json', 'https://i.example.org/222.jpg');
+      await vi.waitFor(() => expect(finalImage(w)).toEqual({ url: 'https://i.example.org/222.jpg' }));
+      const late = new Promise<void>((ok) => held.get('/api/v2/video/111.json')!.on('finish', () => ok()));
+      send('/api/v2/video/111.json', 'https://i.example.org/111.jpg');
+      await late;
+      await new Promise<void>((ok) => setImmediate(ok));
+      await flushPromises();
+      expect(finalImage(w)).toEqual({ url: 'https://i.example.org/222.jpg' });
+      // A thumbnail address that fails the address check is not shown.
+      held.clear();
+      await w.setProps({ url: 'https://vimeo.com/333' });
+      await vi.waitFor(() => expect(held.has('/api/v2/video/333.json')).toBe(true));
+      send('/api/v2/video/333.json', 'javascript:alert(1)');
+      await vi.waitFor(() => expect(finalImage(w)).toEqual({}));
+      w.unmount();
+    } finally {
+      configureMediaServices({ vimeoSite: server.endpoint });
+      site.closeAllConnections();
+      await new Promise<void>((ok) => site.close(() => ok()));
+    }
+  });
+});
+
 describe('video window', () => {
   it('opens, plays 500 ms later in a fresh player, and reports each closing once', async () => {
     vi.useFakeTimers();
@@ -117,6 +156,21 @@ describe('video window', () => {
     expect(FakeYTPlayer.made).toHaveLength(2);
     expect(w.emitted('popup:open')).toHaveLength(2);
     expect(w.emitted('popup:close')).toHaveLength(2);
+    w.unmount();
+  });
+
+  it('closing cancels the pending play, so a quick reopen plays once', async () => {
+    vi.useFakeTimers();
+    const w = card({ url: 'https://youtu.be/dQw4w9WgXcQ' });
+    await w.find('.video-card__play').trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    await w.find('.video-card__close').trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    await w.find('.video-card__play').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    for (const p of FakeYTPlayer.made) p.ready();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(FakeYTPlayer.made.flatMap((p) => p.names()).filter((n) => n === 'playVideo')).toHaveLength(1);
     w.unmount();
   });
 

@@ -45,6 +45,11 @@ export class ExtendedLink extends Inline {
     return this.PROTOCOL_WHITELIST.includes(scheme) ? String(url) : this.SANITIZED_URL;
   }
 
+  /** The same check for the address of a picture, which may also be an inline image (data:image/). */
+  static sanitizeImage(url: unknown): string {
+    return /^\s*data:image\//i.test(String(url)) ? String(url) : this.sanitize(url);
+  }
+
   override format(name: string, value: unknown): void {
     if (name !== ExtendedLink.blotName || !value || typeof value !== 'object') {
       super.format(name, value);
