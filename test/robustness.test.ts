@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Opened } from './harness';
 import { browserAndBuild, commit, openPaused, storeState, waitForCall } from './screens-kit';
-import { lessonDay, openDays, settle } from './days-kit';
+import { lessonDay, openDays, settle, stepUntil } from './days-kit';
 import * as S from '../src/blocks/catalog/samples';
 import type { Sample } from '../src/blocks/catalog/types';
 
@@ -249,6 +249,187 @@ describe('content screen under bad input', () => {
 
     await assertHistoryReachesNative(o, 'probe-shapes');
     o.assertClean({ allowConsoleErrors: KNOWN_ERRORS });
+    await o.close();
+  });
+});
+
+/** Ids and keys named after members of Object.prototype: they must behave like any other. */
+const PROTO_IDS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'isPrototypeOf', '__defineGetter__'];
+
+/** A member set as data, so `__proto__` is an own key of the object (as JSON.parse makes it). */
+function own(key: string, value: unknown): Node {
+  const o: Node = {};
+  Object.defineProperty(o, key, { value, enumerable: true, writable: true, configurable: true });
+  return o;
+}
+
+/** Values whose conversion to text runs the value's own members, which a document can break:
+ * "Cannot convert object to primitive value" once such a value reaches an attribute. */
+const HOSTILE_VALUES: unknown[] = [
+  { toString: 'x' },
+  { valueOf: 1, toString: null },
+  [1, 'two', { toString: 'x' }],
+  [[{ a: [{ valueOf: {}, toString: {} }] }]],
+  { a: { b: [null, { toString: 'x' }] } },
+  own('__proto__', { state: 'polluted', polluted: 1 }),
+  { constructor: { prototype: { polluted: 1 } } },
+  Number.NaN,
+  Number.POSITIVE_INFINITY,
+];
+
+/** Prop names no attribute can take, or that a template engine reads as something else. */
+const HOSTILE_NAMES = ['a b', '1x', '"q', '<x>', '=', 'x=y', '.innerHTML', '^title', '@click', '#id', ':style', 'on click', 'a/b', '', ...PROTO_IDS];
+
+/** Texts that mark the blocks which must render around the hostile ones. */
+const MARK = 'Clean block';
+
+function cleanBlock(id: string): Node {
+  return { tag: 'Text', id, props: { contents: { ops: [{ insert: `${MARK} ${id}\n` }] } }, meta: { sampleId: 'TX001' } };
+}
+
+/** A dialog of one bot message; its id is also the group id it registers under. */
+function dialogBlock(id: string): Node {
+  return { tag: 'Dialog', id, meta: { sampleId: 'DLDEFAULT' }, props: { id, messages: [{ id: `${id}-m`, type: 'message', props: { contents: { ops: [{ insert: 'Hello\n' }] } } }] } };
+}
+
+/**
+ * Seeded documents from the catalog: each sample's block, with hostile prop names and values
+ * laid over its props at the top and deep inside lists and records, ids named after
+ * Object.prototype, slides and grids holding the same, dialogs with such ids after another
+ * dialog, and clean blocks between them all.
+ */
+function hostileDocuments(count: number): Node[][] {
+  const random = seeded(20261230);
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const docs: Node[][] = [];
+  for (let d = 0; d < count; d++) {
+    const doc: Node[] = [cleanBlock(`clean-${d}-top`)];
+    const hostileProps = (base: Node): Node => {
+      const props: Node = mutateInside(base, random, 0) as Node;
+      for (let i = 0; i < 4; i++) Object.assign(props, own(pick(HOSTILE_NAMES), pick([...HOSTILE_VALUES, 1, 'text', true])));
+      for (let i = 0; i < 3; i++) Object.assign(props, own(`extra${i}`, pick(HOSTILE_VALUES)));
+      return props;
+    };
+    for (let i = 0; i < 10; i++) {
+      const s = SAMPLES[Math.floor(random() * SAMPLES.length)];
+      const base = { ...(s.component.props ?? {}), ...(s.demo?.(t) ?? {}) };
+      const id = i < PROTO_IDS.length && random() < 0.6 ? PROTO_IDS[(d + i) % PROTO_IDS.length] : `h-${d}-${i}`;
+      doc.push({ tag: tagOf(s), id, props: hostileProps(base), meta: { sampleId: s.id } });
+      if (i % 3 === 0) doc.push(cleanBlock(`clean-${d}-${i}`));
+    }
+    const slideId = PROTO_IDS[d % PROTO_IDS.length];
+    doc.push({
+      tag: 'Slides',
+      id: PROTO_IDS[(d + 1) % PROTO_IDS.length],
+      props: {
+        slides: [
+          { id: slideId, props: { id: slideId, components: [{ tag: 'Heading', id: '__proto__', props: hostileProps({ type: 'h2' }), meta: { sampleId: 'HG002' } }, cleanBlock(`clean-${d}-slide`)] } },
+          { id: 'constructor', props: { id: `group-${d}`, ...own('a b', 1), components: [dialogBlock(`slide-dialog-${d}`), { tag: 'Text', id: 'toString', props: { ...own('a b', 1), file: { toString: 'x' } }, meta: { sampleId: 'TX001' } }] } },
+        ],
+      },
+    });
+    doc.push({
+      tag: 'DGrid',
+      id: `grid-${d}`,
+      props: { size: [{ toString: 'x' }, 4], rows: [{ id: '__proto__', cols: [{ id: 'constructor', content: [{ tag: 'Quote', id: 'valueOf', props: hostileProps({}), meta: { sampleId: 'QT001' } }, cleanBlock(`clean-${d}-grid`)] }] }] },
+    });
+    doc.push(dialogBlock(`dialog-${d}`), cleanBlock(`clean-${d}-end`));
+    docs.push(doc);
+  }
+  return docs;
+}
+
+/** What Object.prototype and a fresh object hold, so a document that reached it shows. */
+function prototypeState(o: Opened): Promise<unknown> {
+  return o.page.evaluate(() => ({
+    names: Object.getOwnPropertyNames(Object.prototype).sort(),
+    symbols: Object.getOwnPropertySymbols(Object.prototype).length,
+    fresh: Object.keys({}),
+    inherited: (() => {
+      const out: string[] = [];
+      // eslint-disable-next-line guard-for-in -- the inherited members are what is looked for
+      for (const k in {}) out.push(k);
+      return out;
+    })(),
+    proto: Object.getPrototypeOf({}) === Object.prototype,
+    arrays: Object.getOwnPropertyNames(Array.prototype).length,
+  }));
+}
+
+describe('content screen under hostile props and prototype-named ids', () => {
+  const FAILED = /^Block \S+ "[^"]*" (failed|failed and is left out|could not be loaded and is left out) \(/;
+
+  it('renders every other block, calls onReady and leaves Object.prototype alone, document after document', async () => {
+    const docs = hostileDocuments(6);
+    let pristine: unknown;
+    for (const [d, doc] of docs.entries()) {
+      const saved = Object.assign({}, ...PROTO_IDS.map((id) => own(id, id === 'toString' ? { toString: 'x' } : {})));
+      const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc), history: JSON.stringify(saved) } } });
+      if (d === 0) pristine = await prototypeState(o);
+      await settle(o, 'onReady', 1, 50, 200);
+      await o.page.clock.runFor(1500);
+      const cleanIds = JSON.stringify(doc).match(/clean-\d+-[a-z0-9]+/g)!;
+      const shown = await o.page.evaluate(([mark, ids]) => (ids as string[]).filter((id) =>
+        document.getElementById(id)?.textContent?.includes(`${mark} ${id}`)), [MARK, [...new Set(cleanIds)]] as const);
+      expect(shown.sort(), `document ${d}`).toEqual([...new Set(cleanIds)].sort());
+      expect(await prototypeState(o), `document ${d}`).toEqual(pristine);
+      await assertNoInjection(o);
+      // A failure names the block; none of the clean ones failed.
+      const failures = o.consoleErrors().filter((m) => FAILED.test(m));
+      expect(failures.filter((m) => m.includes('clean-'))).toEqual([]);
+      await assertHistoryReachesNative(o, `probe-${d}`);
+      o.assertClean({ allowConsoleErrors: [...KNOWN_ERRORS, FAILED] });
+      await o.close();
+    }
+  });
+
+  it('drops undeclared props that no attribute can hold, with one warning per block and name', async () => {
+    const doc = [
+      { tag: 'TextViewer', id: 'a', props: { file: { toString: 'x' }, deep: [1, [{ valueOf: 'x' }]], ...own('a b', 1), title: 'kept', tabindex: 2, 'data-n': [1] }, meta: { sampleId: 'TX001' } },
+      { tag: 'Heading', id: 'b', props: { ...own('a b', 1), contents: { ops: [{ insert: 'Heading b\n' }] }, type: 'h2' }, meta: { sampleId: 'HG002' } },
+      cleanBlock('c'),
+    ];
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc) } } });
+    await settle(o, 'onReady', 1, 50, 200);
+    await o.page.waitForSelector('#c .quill-text');
+    const root = await o.page.evaluate(() => {
+      const el = document.getElementById('a')!;
+      return { attrs: el.getAttributeNames().filter((n) => !['class', 'id', 'style'].includes(n)).sort(), text: el.textContent };
+    });
+    // Declared props arrive as props; of the rest only text, finite numbers and booleans pass.
+    expect(root.attrs).toEqual(expect.arrayContaining(['tabindex', 'title']));
+    expect(root.attrs).not.toEqual(expect.arrayContaining(['file']));
+    expect(root.attrs.filter((n) => ['file', 'deep', 'data-n', 'a b'].includes(n))).toEqual([]);
+    expect(await o.page.locator('#b').textContent()).toContain('Heading b');
+    const warnings = o.console.filter((m) => m.type() === 'warning' && /the prop/.test(m.text())).map((m) => m.text());
+    expect(warnings.sort()).toEqual([
+      'Block Heading "b": the prop "a b" is not passed on as an attribute',
+      'Block TextViewer "a": the prop "a b" is not passed on as an attribute',
+      'Block TextViewer "a": the prop "data-n" is not passed on as an attribute',
+      'Block TextViewer "a": the prop "deep" is not passed on as an attribute',
+      'Block TextViewer "a": the prop "file" is not passed on as an attribute',
+    ]);
+    o.assertClean();
+    await o.close();
+  });
+
+  it('keeps blocks with prototype-named ids in the history it hands to setHistory', async () => {
+    const ids = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+    const doc = ids.map((id) => ({ tag: 'Text', id, props: { contents: { ops: [{ insert: `Block ${id}\n` }] } }, meta: { sampleId: 'TX001' } }));
+    // "valueOf" was seen before and is finished: it stays as it was.
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc), history: '{"valueOf":{"finished":true}}' } } });
+    await settle(o, 'onReady', 1, 50, 200);
+    await stepUntil(o, () => {
+      const calls = (window as unknown as { __bridge: { calls: { name: string; args: string[] }[] } }).__bridge.calls.filter((c) => c.name === 'setHistory');
+      return calls.length > 0 && Object.keys(JSON.parse(calls.at(-1)!.args[0])).length === 5;
+    });
+    const json = (await o.calls({ name: 'setHistory' })).at(-1)!.args[0] as string;
+    const saved = JSON.parse(json) as Record<string, unknown>;
+    expect(Object.keys(saved).sort()).toEqual([...ids, 'valueOf'].sort());
+    expect(Object.getOwnPropertyDescriptor(saved, '__proto__')?.value).toEqual({});
+    expect(saved.valueOf).toEqual({ finished: true });
+    expect(await o.page.evaluate(() => Object.keys(Object.prototype).length + Object.getOwnPropertyNames(Object.prototype).filter((n) => n === 'state').length)).toBe(0);
+    o.assertClean();
     await o.close();
   });
 });

@@ -116,7 +116,7 @@ export default defineComponent({
     onDropped(name: string) {
       if (this.droppedNames.has(name)) return;
       this.droppedNames.add(name);
-      console.warn(`Block ${this.blockTag} "${this.blockId}": the prop "${name}" is not passed on, it is no valid attribute`);
+      console.warn(`Block ${this.blockTag} "${this.blockId}": the prop "${name}" is not passed on as an attribute`);
     },
     onBlockMounted() {
       this.settled = true;
