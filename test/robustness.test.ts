@@ -347,7 +347,6 @@ function prototypeState(o: Opened): Promise<unknown> {
     fresh: Object.keys({}),
     inherited: (() => {
       const out: string[] = [];
-      // eslint-disable-next-line guard-for-in -- the inherited members are what is looked for
       for (const k in {}) out.push(k);
       return out;
     })(),
