@@ -28,6 +28,8 @@ const node = (id: string, tag: string, sampleId?: string, props: Record<string, 
 async function open(dnodes: unknown[], options: { clock?: boolean; viewport?: { width: number; height: number }; pad?: number } = {}): Promise<Opened> {
   const opened = await openPage(browser, served, { bridge: { content: null, proxy: false }, clock: options.clock, viewport: options.viewport });
   await opened.page.waitForFunction(() => typeof (window as unknown as { renderDoc?: unknown }).renderDoc === 'function');
+  // Loaded first, then the test clock holds: the players' delays run only as the test moves it.
+  if (options.clock) await opened.page.clock.pauseAt((await opened.page.evaluate(() => Date.now())) + 10);
   await opened.page.evaluate(([d, pad]) => (window as unknown as { renderDoc(d: unknown, p: number): Promise<void> }).renderDoc(d, pad as number), [dnodes, options.pad ?? 0] as const);
   return opened;
 }

@@ -27,6 +27,8 @@ async function open(views: View[], options: Record<string, unknown> = {}, clock 
   o = await openPage(browser, served, { bridge: { content }, clock });
   await o.page.waitForFunction(() => typeof window.mountViews === 'function');
   await o.page.evaluate(([v, opts]) => window.mountViews(v as never, opts as never), [views, options] as const);
+  // Mounted first, then the test clock holds: the debounces run only as far as the test moves it.
+  if (clock) await o.page.clock.pauseAt((await o.page.evaluate(() => Date.now())) + 10);
   return o;
 }
 
