@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, serveDist, type BridgeCall, type ExtraHandler, type Opened, type OpenOptions, type Served } from './harness';
 
 /** One browser and the served build for a test file: started before its tests, closed after. */
@@ -25,6 +25,16 @@ export async function openPaused(browser: Browser, served: Served, options: Open
   const now = await o.page.evaluate(() => Date.now());
   await o.page.clock.pauseAt(now + 100);
   return o;
+}
+
+/** One turn of the browser's own task queue, which the test clock does not hold: layout, promises
+ * and the network's callbacks get their turn while frames and timers wait for the clock. */
+export async function browserTurn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done();
+    channel.port2.postMessage(0);
+  }));
 }
 
 export function waitForCall(o: Opened, name: string, count = 1, timeout?: number): Promise<unknown> {
