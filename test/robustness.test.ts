@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Opened } from './harness';
 import { browserAndBuild, commit, openPaused, storeState, waitForCall } from './screens-kit';
-import { lessonDay, openDays, settle, stepUntil } from './days-kit';
+import { daysDocument, lessonDay, openDays, settle, stepUntil } from './days-kit';
 import * as S from '../src/blocks/catalog/samples';
 import type { Sample } from '../src/blocks/catalog/types';
 
@@ -429,6 +429,70 @@ describe('content screen under hostile props and prototype-named ids', () => {
     expect(saved.valueOf).toEqual({ finished: true });
     expect(await o.page.evaluate(() => Object.keys(Object.prototype).length + Object.getOwnPropertyNames(Object.prototype).filter((n) => n === 'state').length)).toBe(0);
     o.assertClean();
+    await o.close();
+  });
+});
+
+describe('one failing block', () => {
+  const MARKER = 'FAIL-ON-MOUNT';
+  const LEFT_OUT = [/^Block Note "[^"]+" failed and is left out \(/, /^Block Diagram "[^"]+" could not be loaded and is left out/, /^Failed to load resource: the server responded with a status of 404/];
+  const failing = (id: string) => ({ tag: 'Note', id, props: { text: `<p>${MARKER}</p>` }, meta: { sampleId: 'N001' } });
+  const gone = (id: string) => ({ tag: 'Diagram', id, props: {}, meta: { sampleId: 'DM001' } });
+
+  /** The note block parses its text when it mounts: here the parser fails on the marker, as a
+   * web view without it would. The diagram block's code is gone from the server. */
+  async function breakPage(o: Opened): Promise<void> {
+    await o.page.route(/\/VDiagram-[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await o.page.addInitScript((marker) => {
+      const parse = DOMParser.prototype.parseFromString;
+      DOMParser.prototype.parseFromString = function (this: DOMParser, text: string, type: DOMParserSupportedType) {
+        if (String(text).includes(marker)) throw new Error('the parser is not available');
+        return parse.call(this, text, type);
+      };
+    }, MARKER);
+    await o.page.reload();
+  }
+
+  const shownTexts = (o: Opened, ids: string[]) =>
+    o.page.evaluate((list) => list.filter((id) => !!document.querySelector(`#${id} .quill-text`)), ids);
+  const leftOut = (o: Opened) => o.consoleErrors().filter((m) => LEFT_OUT.slice(0, 2).some((r) => r.test(m))).map((m) => /"([^"]+)"/.exec(m)![1]).sort();
+
+  it('the content screen renders the other blocks, in slides and grids too, calls onReady and hands their history over', async () => {
+    const doc = [
+      cleanBlock('a'), failing('n-top'), gone('d-top'),
+      { tag: 'Slides', id: 's', props: { slides: [{ id: '1', props: { id: 'g1', components: [failing('n-slide'), cleanBlock('s-text')] } }] } },
+      { tag: 'DGrid', id: 'g', props: { size: [6, 6], rows: [{ id: 'r', cols: [{ id: 'c1', content: [failing('n-grid'), gone('d-grid')] }, { id: 'c2', content: [cleanBlock('g-text')] }] }] } },
+      cleanBlock('z'),
+    ];
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc) } }, viewport: { width: 414, height: 4000 } });
+    await breakPage(o);
+    await settle(o, 'onReady', 1, 50, 200);
+    await stepUntil(o, () => document.querySelectorAll('.quill-text').length >= 4, 50);
+    expect(await shownTexts(o, ['a', 's-text', 'g-text', 'z'])).toEqual(['a', 's-text', 'g-text', 'z']);
+    expect(await o.page.locator('.v-note, .v-diagram').count()).toBe(0);
+    expect(leftOut(o)).toEqual(['d-grid', 'd-top', 'n-grid', 'n-slide', 'n-top']);
+    await stepUntil(o, () => (window as unknown as { __bridge: { calls: { name: string; args: string[] }[] } }).__bridge.calls
+      .some((c) => c.name === 'setHistory' && 'z' in JSON.parse(c.args[0])));
+    const saved = JSON.parse((await o.calls({ name: 'setHistory' })).at(-1)!.args[0] as string) as Record<string, unknown>;
+    expect(Object.keys(saved)).toEqual(expect.arrayContaining(['a', 's', 'g', 'z']));
+    expect(Object.keys(saved).filter((id) => /^[nd]-/.test(id))).toEqual([]);
+    expect(o.pageErrors).toEqual([]);
+    o.assertClean({ allowConsoleErrors: LEFT_OUT });
+    await o.close();
+  });
+
+  it('the lesson-days screen still reports the change to a day with such blocks', async () => {
+    const day2 = lessonDay('d2', { blocks: [failing('n2'), gone('dm2'), cleanBlock('t2')] });
+    const o = await openDays(env.browser, env.served, daysDocument('d1', [lessonDay('d1'), day2]));
+    await breakPage(o);
+    await settle(o, 'onReady', 1, 50, 200);
+    await o.dispatch('content', 'open-day', 'd2');
+    await settle(o, 'onDayChanged', 1, 16, 200);
+    expect((await o.calls({ name: 'onDayChanged' })).map((c) => c.args)).toEqual([['d2']]);
+    await stepUntil(o, () => !!document.querySelector('#t2 .quill-text'), 50);
+    expect(leftOut(o)).toEqual(['dm2', 'n2']);
+    expect(o.pageErrors).toEqual([]);
+    o.assertClean({ allowConsoleErrors: LEFT_OUT });
     await o.close();
   });
 });
