@@ -204,7 +204,8 @@ const BAD_DETAILS: unknown[] = [
 const CONTENT_EVENTS = ['highlight-text', 'insert-note', 'deselect-text', 'open-comments', 'font-size-change', 'scroll', 'deselect-verses'];
 
 describe('content screen under bad input', () => {
-  it('renders every sample at its defaults and with mutated props, and still applies later events and history', async () => {
+  // Hundreds of blocks: a busy machine needs longer than the default time for them.
+  it('renders every sample at its defaults and with mutated props, and still applies later events and history', { timeout: 120_000 }, async () => {
     const doc = [OK_TEXT, ...sampleDocument()];
     // Every other block has a saved entry of a wrong kind.
     const saved = Object.fromEntries(doc.filter((_, i) => i % 2).map((n, i) => [n.id, KINDS[i % KINDS.length]]));
@@ -358,7 +359,7 @@ function prototypeState(o: Opened): Promise<unknown> {
 describe('content screen under hostile props and prototype-named ids', () => {
   const FAILED = /^Block \S+ "[^"]*" (failed|failed and is left out|could not be loaded and is left out) \(/;
 
-  it('renders every other block, calls onReady and leaves Object.prototype alone, document after document', async () => {
+  it('renders every other block, calls onReady and leaves Object.prototype alone, document after document', { timeout: 120_000 }, async () => {
     const docs = hostileDocuments(6);
     let pristine: unknown;
     for (const [d, doc] of docs.entries()) {

@@ -22,9 +22,25 @@ export function browserAndBuild(extra?: ExtraHandler): { readonly browser: Brows
  */
 export async function openPaused(browser: Browser, served: Served, options: OpenOptions = {}): Promise<Opened> {
   const o = await openPage(browser, served, { ...options, clock: true });
-  const now = await o.page.evaluate(() => Date.now());
-  await o.page.clock.pauseAt(now + 100);
+  await holdClock(o.page);
   return o;
+}
+
+/**
+ * Holds a running test clock a little ahead of the page's present time. The clock runs on real
+ * time until then, and on a busy machine the time read may already have passed when the hold
+ * arrives: the hold is then asked again further ahead.
+ */
+export async function holdClock(page: Page, ahead = 100): Promise<void> {
+  for (let margin = ahead; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (e) {
+      if (!/to the past/.test(String(e)) || margin > 60_000) throw e;
+    }
+  }
 }
 
 /** One turn of the browser's own task queue, which the test clock does not hold: layout, promises
