@@ -20,6 +20,9 @@ const burners = Array.from({ length: cores }, () =>
   spawn(process.execPath, ['-e', 'for (;;) Math.sqrt(Math.random());'], { stdio: 'ignore' }),
 );
 
+/** The suite that runs now, so that an interrupted check stops it too. */
+let suite = null;
+
 function stopBurners() {
   for (const b of burners) if (b.exitCode === null && b.signalCode === null) b.kill('SIGKILL');
 }
@@ -27,6 +30,7 @@ process.on('exit', stopBurners);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     stopBurners();
+    suite?.kill('SIGTERM');
     process.exit(130);
   });
 }
@@ -36,7 +40,9 @@ function runSuite(i) {
     const started = Date.now();
     console.log(`\n=== run ${i} of ${runs}: npm test, ${cores} cores busy ===`);
     const child = spawn('npm', ['test'], { cwd: root, stdio: 'inherit', env: process.env });
+    suite = child;
     child.on('close', (code, signal) => {
+      suite = null;
       const seconds = Math.round((Date.now() - started) / 1000);
       done({ i, ok: code === 0, code: code ?? signal, seconds });
     });
