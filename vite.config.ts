@@ -2,10 +2,11 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { spriteHost } from './scripts/vite-sprite.ts';
+import { fontPreload } from './scripts/vite-fonts.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), spriteHost()],
+  plugins: [vue(), spriteHost(), fontPreload()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

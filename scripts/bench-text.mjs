@@ -1,111 +1,156 @@
-// Text view benchmark in Chromium: mounts a generated document of text blocks with verse links,
-// applies the native highlight and note lists, and prints the figures as a table.
-//   node scripts/bench-text.mjs [--runs 3]
-import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
+// Content screen benchmark in Chromium: loads the built app (dist/) on `#/` with a generated
+// lesson of 300 text blocks, once plain and once annotated (verse links, and the highlights and
+// notes the native side sends in answer to onReady), and a static HTML page of the same text, in
+// the same run, and prints the medians.
+//   node scripts/bench-text.mjs [--runs 5] [--dist other/dist]
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { generateDocument } from '../test/fixtures/text/generate.mjs';
+import { launchBrowser, serveFolder } from './chromium.mjs';
+import { fetchedScripts, gzipped } from './size.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const OUT = join(ROOT, 'test/output/text');
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
+const arg = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
+const runs = Math.max(5, Number(arg('--runs')) || 5);
+const DIST = resolve(arg('--dist') ?? join(ROOT, 'dist'));
+const BASE = '/reader/';
+const LONG_TASK_MS = 200;
+const SIMULATOR = readFileSync(join(ROOT, 'test/bridge-simulator.js'), 'utf8').trim().replace(/;$/, '');
 
-const doc = generateDocument();
+const annotated = generateDocument();
+const plain = generateDocument({ verses: 0, highlights: 0, notes: 0 });
+const dnodes = (doc) => JSON.stringify(doc.views.map((v) => ({ tag: 'Text', id: v.props.id, props: { contents: v.props.contents } })));
+
+// Both pages stop their clock the same way: in the task after the frame that shows everything.
 const STATIC = `<!doctype html><html><head><meta charset="UTF-8"><title>static</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <style>.text p { margin: 0; white-space: pre-wrap; font-size: 1.06666rem; line-height: 2em; }</style></head>
-<body>${doc.staticHtml}
-<script>document.body.offsetHeight; window.staticTime = performance.now() - performance.getEntriesByType('navigation')[0].responseStart;</script>
+<body>${annotated.staticHtml}
+<script>requestAnimationFrame(() => setTimeout(() => { window.__loaded = performance.now(); }));</script>
 </body></html>`;
 
-await build({ configFile: join(ROOT, 'test/fixtures/text/vite.config.ts'), logLevel: 'warn' });
-
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' };
-const server = createServer(async (req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  if (path === '/static.html') return res.writeHead(200, { 'content-type': TYPES['.html'] }).end(STATIC);
-  const file = normalize(join(OUT, path === '/' ? 'index.html' : path));
-  const info = file.startsWith(OUT + sep) ? await stat(file).catch(() => null) : null;
-  if (!info?.isFile()) return res.writeHead(404).end();
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file));
-});
-await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-const origin = `http://127.0.0.1:${server.address().port}`;
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-});
-
-// A stand-in bridge: the text views report to it and listen on its event target.
-const BRIDGE = () => {
-  const listeners = new Map();
-  window.AndroidContent = new Proxy({}, { get: () => () => undefined });
-  window.AndroidProxy = {
-    content: {
-      addEventListener: (n, h) => (listeners.get(n) ?? listeners.set(n, []).get(n)).push(h),
-      removeEventListener: (n, h) => listeners.set(n, (listeners.get(n) ?? []).filter((x) => x !== h)),
-      dispatch: (n, detail) => (listeners.get(n) ?? []).forEach((h) => h({ detail })),
-    },
+/** Installed before the app: watches for the last text block (and, annotated, its marks) and
+ * records the long tasks of the load. */
+const WATCH = ({ blocks, marks }) => {
+  const bench = { loaded: 0, longTasks: [] };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!bench.loaded) bench.longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    bench.longTasks = null;
+  }
+  const complete = () => {
+    const views = document.querySelectorAll('.ql-editor');
+    if (views.length < blocks) return false;
+    const last = views[views.length - 1];
+    return !marks || (!!last.querySelector('.ql-highlight') && !!last.querySelector('.note'));
   };
+  const frame = () => {
+    if (complete()) requestAnimationFrame(() => setTimeout(() => (bench.loaded = performance.now())));
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 };
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const results = { mount: [], static: [], first: [], again: [], notes: [], heap: [] };
-for (let r = 0; r < runs; r++) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 800 } });
-  const staticPage = await context.newPage();
-  await staticPage.goto(`${origin}/static.html`);
-  results.static.push(await staticPage.evaluate(() => window.staticTime));
-  await staticPage.close();
+const served = await serveFolder(DIST, { base: BASE, pages: { '/static.html': STATIC } });
+const browser = await launchBrowser(['--enable-precise-memory-info']);
 
+async function loadApp(doc, marks) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 800 } });
+  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+  const onReady = marks ? [['content', 'highlight-text', doc.highlights], ['content', 'insert-note', doc.notes]] : [];
+  await context.addInitScript(`(${SIMULATOR})(${JSON.stringify({ content: { get: dnodes(doc), history: null, onReady }, bible: false })})`);
+  await context.addInitScript(WATCH, { blocks: doc.views.length, marks });
   const page = await context.newPage();
-  await page.addInitScript(BRIDGE);
-  await page.goto(`${origin}/index.html`);
-  await page.waitForFunction(() => typeof window.mountViews === 'function');
-  const mounted = await page.evaluate(async ([views, verses]) => {
-    const start = performance.now() - performance.getEntriesByType('navigation')[0].responseStart;
-    const ms = await window.mountViews(views, { verses });
-    void document.body.offsetHeight;
-    return { ms, start };
-  }, [doc.views, doc.verses]);
-  results.mount.push(mounted.ms + mounted.start);
-  const timeDispatch = (name, list) => page.evaluate(([n, l]) => {
-    const s = performance.now();
-    window.AndroidProxy.content.dispatch(n, l);
-    void document.body.offsetHeight;
-    return performance.now() - s;
-  }, [name, list]);
-  results.first.push(await timeDispatch('highlight-text', doc.highlights));
-  results.again.push(await timeDispatch('highlight-text', doc.highlights));
-  results.notes.push(await timeDispatch('insert-note', doc.notes));
-  const counts = await page.evaluate(() => ({
-    blocks: document.querySelectorAll('.ql-editor').length,
-    highlights: new Set([...document.querySelectorAll('.ql-highlight')].map((e) => e.closest('.quill-text') && e.getAttribute('data-vmid'))).size,
-    verses: document.querySelectorAll('.verse').length,
-    notes: document.querySelectorAll('.note').length,
-  }));
-  results.heap.push(await page.evaluate(() => {
-    window.gc?.();
-    return performance.memory ? performance.memory.usedJSHeapSize / 1048576 : NaN;
-  }));
-  if (r === 0) console.log(`document: ${counts.blocks} blocks, ${counts.verses} verse links, ${doc.highlights.length} highlights (${counts.highlights} runs), ${counts.notes} note runs`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(served.url('#/'));
+  await page.waitForFunction(() => window.__bench.loaded > 0, null, { timeout: 120_000, polling: 50 });
+  if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
+  const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]));
+  const result = await page.evaluate(({ long }) => ({
+    ms: window.__bench.loaded,
+    longTasks: window.__bench.longTasks?.filter((d) => d > long) ?? null,
+    counts: {
+      blocks: document.querySelectorAll('.ql-editor').length,
+      verses: document.querySelectorAll('.verse').length,
+      highlights: document.querySelectorAll('.ql-highlight').length,
+      notes: document.querySelectorAll('.note').length,
+    },
+  }), { long: LONG_TASK_MS });
+  // Layouts of the whole load (until the measurement ends, a few frames later than the load).
+  result.layouts = metrics.LayoutCount;
+  result.layoutMs = metrics.LayoutDuration * 1000;
+  if (marks) {
+    const resend = (name, list) => page.evaluate(([n, l]) => {
+      const s = performance.now();
+      window.AndroidProxy.content.dispatch(n, l);
+      void document.body.offsetHeight;
+      return performance.now() - s;
+    }, [name, list]);
+    result.again = await resend('highlight-text', doc.highlights);
+    result.heap = await page.evaluate(() => {
+      window.gc?.();
+      return performance.memory ? performance.memory.usedJSHeapSize / 1048576 : NaN;
+    });
+  }
   await context.close();
+  return result;
+}
+
+async function loadStatic() {
+  const context = await browser.newContext({ viewport: { width: 414, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(`${served.origin}/static.html`);
+  await page.waitForFunction(() => window.__loaded > 0, null, { polling: 50 });
+  const ms = await page.evaluate(() => window.__loaded);
+  await context.close();
+  return ms;
+}
+
+const fetched = await fetchedScripts({ dist: DIST });
+const fetchedKib = fetched.reduce((n, f) => n + gzipped(f, DIST), 0) / 1024;
+
+const results = { static: [], plain: [], annotated: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] };
+for (let r = 0; r < runs; r++) {
+  results.static.push(await loadStatic());
+  const p = await loadApp(plain, false);
+  results.plain.push(p.ms);
+  const a = await loadApp(annotated, true);
+  results.annotated.push(a.ms);
+  results.again.push(a.again);
+  results.heap.push(a.heap);
+  results.longTasks.push(a.longTasks);
+  results.layouts.push(a.layouts);
+  results.layoutMs.push(a.layoutMs);
+  if (r === 0) {
+    const c = a.counts;
+    console.log(`document: ${c.blocks} blocks, ${c.verses} verse links, ${annotated.highlights.length} highlights (${c.highlights} runs), ${annotated.notes.length} notes (${c.notes} runs)`);
+  }
 }
 await browser.close();
-server.close();
+await served.close();
 
-const m = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, median(v)]));
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const m = Object.fromEntries(['static', 'plain', 'annotated', 'again', 'heap', 'layouts', 'layoutMs'].map((k) => [k, median(results[k])]));
 const ms = (x) => `${x.toFixed(1)} ms`;
+const long = results.longTasks.some((l) => l === null)
+  ? 'not measured (no longtask entries in this browser)'
+  : results.longTasks.map((l) => (l.length ? `${l.length} (max ${Math.max(...l).toFixed(0)} ms)` : 'none')).join(', ');
 console.table({
-  'mount all blocks (from response start)': { value: ms(m.mount) },
   'static HTML page of the same text': { value: ms(m.static) },
-  'ratio mount / static': { value: `${(m.mount / m.static).toFixed(1)} x` },
-  'apply full "highlight-text" list': { value: ms(m.first) },
-  'same list again': { value: ms(m.again) },
-  'apply full "insert-note" list': { value: ms(m.notes) },
-  'JS heap after mount and lists': { value: `${m.heap.toFixed(1)} MB` },
+  'plain mount (navigation to last paint)': { value: ms(m.plain) },
+  'annotated mount (navigation to last paint)': { value: ms(m.annotated) },
+  'ratio plain / static': { value: `${(m.plain / m.static).toFixed(2)} x` },
+  'ratio annotated / static': { value: `${(m.annotated / m.static).toFixed(2)} x` },
+  'JS fetched by #/, empty document, gzipped': { value: `${fetchedKib.toFixed(1)} KiB` },
+  'an unchanged "highlight-text" list re-sent': { value: ms(m.again) },
+  'layouts during the annotated load (count, time)': { value: `${m.layouts}, ${ms(m.layoutMs)}` },
+  'JS heap after the annotated load': { value: `${m.heap.toFixed(1)} MB` },
 });
-console.log(`median of ${runs} runs`);
+console.log(`long tasks over ${LONG_TASK_MS} ms during the annotated load, per run: ${long}`);
+console.log(`medians of ${runs} runs, each run: static page, plain, annotated (${DIST})`);

@@ -73,10 +73,32 @@ export function hasBible(): boolean {
   return getBible() !== undefined;
 }
 
+/** The page's own stand-ins for the native objects (the demo bridge, the Bible screen's logging
+ * object): they run in a plain browser, where the window scrolls itself. */
+const substitutes = new WeakSet<object>();
+
+/** Marks `bridge` as a stand-in whose page scrolls itself; returns it. */
+export function markSubstitute<T extends object>(bridge: T): T {
+  substitutes.add(bridge);
+  return bridge;
+}
+
+export function isSubstitute(bridge: unknown): boolean {
+  return !!bridge && typeof bridge === 'object' && substitutes.has(bridge);
+}
+
 /** Inside the native app the native view scrolls the page (positions come from the viewport,
- * scrolling goes through `yScrollTo`). */
+ * scrolling goes through `yScrollTo`); the page's own stand-ins leave the scrolling to the
+ * window. */
 export function isNativeScroll(): boolean {
-  return hasContent() || hasBible();
+  return contentScrollsNatively() || (hasBible() && !isSubstitute(getBible()));
+}
+
+/** The content screens' `AndroidContent` is the native app's own: it scrolls the page and tells
+ * the offset. */
+export function contentScrollsNatively(): boolean {
+  const c = getContent();
+  return c !== undefined && !isSubstitute(c);
 }
 
 export function installContent(substitute: Partial<AndroidContentBridge>): void {

@@ -26,7 +26,7 @@ const TAGS: Record<string, string> = { FT: 'Fact', RT: 'Route', PN: 'Person', EV
 const sample = (id: string, sampleId: string, props: Record<string, unknown> = {}): Node => ({ tag: TAGS[sampleId.slice(0, 2)], id, props, meta: { sampleId } });
 
 /** Opens the content screen in English on the given document. */
-async function show(doc: Node[], options: { width?: number; clock?: boolean } = {}): Promise<Opened> {
+async function show(doc: Node[], options: { width?: number; clock?: boolean | 'held' } = {}): Promise<Opened> {
   const o = await openPage(browser, served, {
     bridge: { content: { get: JSON.stringify(doc), history: '{}' } },
     cookies: [{ name: 'lang', value: 'en' }],
@@ -115,7 +115,8 @@ describe('event card', () => {
 describe('diagram card', () => {
   it('draws the ring 100 ms after mounting, with its hole cut out', async () => {
     const values = [10, 20, 30, 10, 20].map((quantity, i) => ({ title: `T${i}`, quantity, color: ['#108ae0', '#30ddde', '#eaa020', '#f630ec', '#3bd223'][i] }));
-    const o = await show([sample('d', 'DM001', { values })], { width: 1200, clock: true });
+    // Held from before the load: however long the chunks take, the 100 ms start only when the test steps.
+    const o = await show([sample('d', 'DM001', { values })], { width: 1200, clock: 'held' });
     await o.page.waitForSelector('#d canvas');
     const pixel = (fx: number, fy: number) => o.page.locator('#d canvas').evaluate((c: HTMLCanvasElement, [x, y]) => {
       const r = Math.min(c.width, c.height) / 2;

@@ -6,6 +6,13 @@
   const calls = [];
   const record = (object, name, args) => {
     calls.push({ object, name, args: JSON.parse(JSON.stringify(args)), time: Date.now() });
+    // A test that follows the page away (a navigation) finds the calls in the tab's session
+    // storage, which outlives the page.
+    if (config.persist) {
+      const kept = JSON.parse(sessionStorage.getItem('__bridge.calls') || '[]');
+      kept.push(calls[calls.length - 1]);
+      sessionStorage.setItem('__bridge.calls', JSON.stringify(kept));
+    }
   };
   const target = () => {
     const listeners = new Map();
@@ -32,13 +39,30 @@
   const sim = { calls, config, history: config.content ? config.content.history : null };
   window.__bridge = sim;
 
+  // The full-height web view of the app: the web view is as tall as its content (the test sizes
+  // the viewport to the document) and the native view scrolls it, so the page's own scroll stays
+  // at 0 and the reader's offset lives here, moved by the test or by yScrollTo, and reaches the
+  // page only through yScrollOffset() and "scroll" events on AndroidProxy.content.
+  const full = config.content && typeof config.content.fullHeight === 'number' ? config.content.fullHeight : null;
+  sim.offset = config.content && typeof config.content.scrollOffset === 'number' ? config.content.scrollOffset : 0;
+  const clampOffset = (y) => {
+    const max = Math.max(0, document.documentElement.scrollHeight - full);
+    return Math.min(Math.max(0, Number(y) || 0), max);
+  };
+  /** The native view scrolled to y (by the reader when `gesture`: a touch on the web view first). */
+  sim.scrollNative = (y, gesture) => {
+    sim.offset = clampOffset(y);
+    if (gesture) window.dispatchEvent(new Event('touchmove'));
+    if (window.AndroidProxy && window.AndroidProxy.content) window.AndroidProxy.content.dispatch('scroll', sim.offset);
+  };
+
   if (config.content) {
     const c = config.content;
     const answers = {
       get: () => c.get,
       getHistory: () => sim.history,
-      yScrollOffset: () => (typeof c.scrollOffset === 'number' ? c.scrollOffset : window.scrollY),
-      getWindowHeight: () => window.innerHeight,
+      yScrollOffset: () => (full !== null ? sim.offset : typeof c.scrollOffset === 'number' ? c.scrollOffset : window.scrollY),
+      getWindowHeight: () => (full !== null ? full : window.innerHeight),
     };
     const names = ['get', 'getHistory', 'setHistory', 'onReady', 'onDayChanged', 'yScrollTo', 'yScrollOffset',
       'getWindowHeight', 'onTextSelected', 'onDeselectText', 'hideToolbar', 'onHighlightedTextClicked',
@@ -48,8 +72,17 @@
       content[name] = (...args) => {
         record('AndroidContent', name, args);
         if (name === 'setHistory') sim.history = args[0];
+        // The native view moves, then tells the page where it is now, as it does for the reader.
+        if (name === 'yScrollTo' && full !== null) {
+          sim.offset = clampOffset(args[0]);
+          queueMicrotask(() => window.AndroidProxy && window.AndroidProxy.content.dispatch('scroll', sim.offset));
+        }
         if (name === 'onReady' && c.onReady) {
           for (const [t, ev, detail] of c.onReady) window.AndroidProxy[t].dispatch(ev, detail);
+        }
+        // The native side answers a change of day with that day's highlights and notes.
+        if (name === 'onDayChanged' && c.onDayChanged && c.onDayChanged[args[0]]) {
+          for (const [t, ev, detail] of c.onDayChanged[args[0]]) window.AndroidProxy[t].dispatch(ev, detail);
         }
         return answers[name] ? answers[name]() : undefined;
       };

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { openPage } from './harness';
+import { openPage, type BridgeCall } from './harness';
 import { browserAndBuild, commit, fakeNow, names, openPaused, recordEvents, storeState, waitForCall } from './screens-kit';
 import { settle, stepUntil } from './days-kit';
 
-const env = browserAndBuild();
+// A page outside the reader, for a link in the text that navigates away.
+const env = browserAndBuild((req, res) => {
+  if (req.url !== '/elsewhere') return false;
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>elsewhere</title>');
+  return true;
+});
 
 const doc = JSON.stringify([
   { tag: 'Heading', id: 'h1', props: { text: 'Title', type: 'h2' }, meta: { sampleId: 'HG002' } },
@@ -165,6 +170,9 @@ describe('demo mode and the debug bar', () => {
   it('every debug button plays its native event with the whole current list', async () => {
     const o = await openPage(env.browser, env.served, { bridge: plain, hash: '#/?demo=1&debug=1' });
     await o.page.waitForSelector('.content-debug');
+    // The demo's onReady has played its lists (on a busy machine it comes well after the bar).
+    await o.page.waitForSelector('.ql-highlight');
+    await o.page.waitForSelector('.note');
     const events = await recordEvents(o, 'content', ['highlight-text', 'insert-note', 'deselect-verses', 'open-comments']);
     const press = (label: string) => o.page.getByRole('button', { name: label, exact: true }).click();
     const last = async () => (await events()).at(-1) as [string, { id: string; color?: string; count?: number }[]];
@@ -211,6 +219,82 @@ describe('demo mode and the debug bar', () => {
     // The layout's font buttons work in demo mode too: the demo target was there when it started.
     await press('17px');
     expect(await o.page.evaluate(() => document.documentElement.style.getPropertyValue('--base-font-size'))).toBe('17px');
+    o.assertClean();
+    await o.close();
+  });
+});
+
+describe('leaving the content screen', () => {
+  const leave = {
+    pagehide: () => { window.dispatchEvent(new PageTransitionEvent('pagehide')); },
+    'visibilitychange to hidden': () => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  };
+
+  it.each(Object.keys(leave))('%s within the debounce hands the pending change over at once, and once', async (how) => {
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: doc, history: '' } } });
+    await settle(o, 'onReady');
+    await o.page.clock.runFor(1500);
+    await waitForCall(o, 'setHistory');
+    await commit(o, 'history/ADD_TO_HISTORY', { componentId: 'late', history: { kept: true } });
+    await o.page.clock.runFor(300);
+    const before = (await o.calls({ name: 'setHistory' })).length;
+    await o.page.evaluate(leave[how as keyof typeof leave]);
+    const saved = await o.calls({ name: 'setHistory' });
+    expect(saved).toHaveLength(before + 1);
+    expect(JSON.parse(saved.at(-1)!.args[0] as string)).toMatchObject({ late: { kept: true } });
+    await o.page.clock.runFor(1500);
+    expect(await o.calls({ name: 'setHistory' })).toHaveLength(before + 1);
+    o.assertClean();
+    await o.close();
+  });
+
+  it('a link tapped in the text that navigates away: the pending change reaches setHistory before the page goes', async () => {
+    const away = `${env.served.origin}/elsewhere`;
+    const linked = JSON.stringify([{
+      tag: 'Text',
+      id: 't1',
+      props: { contents: { ops: [{ insert: 'Read on', attributes: { 'extended-link': { url: away } } }, { insert: '\n' }] } },
+      meta: { sampleId: 'TX001' },
+    }]);
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: linked, history: '' }, persist: true } });
+    await settle(o, 'onReady');
+    await o.page.clock.runFor(1500);
+    await waitForCall(o, 'setHistory');
+    await commit(o, 'history/ADD_TO_HISTORY', { componentId: 'late', history: { kept: true } });
+    await o.page.clock.runFor(300);
+    const from = (await o.calls()).length;
+    await Promise.all([o.page.waitForURL(away), o.page.locator('.v-text a').click()]);
+    const kept = await o.page.evaluate(() => JSON.parse(sessionStorage.getItem('__bridge.calls') ?? '[]') as BridgeCall[]);
+    const saves = kept.slice(from).filter((c) => c.name === 'setHistory');
+    expect(saves).toHaveLength(1);
+    expect(JSON.parse(saves[0].args[0] as string)).toMatchObject({ late: { kept: true } });
+    o.assertClean();
+    await o.close();
+  });
+
+  it('a link that opens a new window gets rel "noopener noreferrer"; one that stays does not', async () => {
+    const linked = JSON.stringify([{
+      tag: 'Text',
+      id: 't1',
+      props: {
+        contents: {
+          ops: [
+            { insert: 'away', attributes: { 'extended-link': { url: 'https://example.org/a', target: '_blank' } } },
+            { insert: ' and ' },
+            { insert: 'here', attributes: { 'extended-link': { url: 'https://example.org/b' } } },
+            { insert: '\n' },
+          ],
+        },
+      },
+      meta: { sampleId: 'TX001' },
+    }]);
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: linked, history: '' } } });
+    await settle(o, 'onReady');
+    const links = await o.page.$$eval('.v-text a', (as) => as.map((a) => [a.textContent, a.getAttribute('target'), a.getAttribute('rel')]));
+    expect(links).toEqual([['away', '_blank', 'noopener noreferrer'], ['here', null, null]]);
     o.assertClean();
     await o.close();
   });

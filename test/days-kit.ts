@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { Opened, Served } from './harness';
 import { openPaused, waitForCall } from './screens-kit';
 
@@ -34,12 +34,13 @@ export function slides(o: Opened): Promise<[string, boolean][]> {
     .map((e) => [e.getAttribute('data-day-id') ?? '', !e.querySelector('.fake-content')] as [string, boolean]));
 }
 
-/** A finger drag across the slider, through the browser's touch input. */
-export async function swipe(o: Opened, direction: 'left' | 'right'): Promise<void> {
+/** A finger drag across the slider, through the browser's touch input (near its top, or at `atY`
+ * in the viewport). */
+export async function swipe(o: Opened, direction: 'left' | 'right', atY?: number): Promise<void> {
   const cdp = await o.page.context().newCDPSession(o.page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
   const box = (await o.page.locator('.days-slider').boundingBox())!;
-  const y = box.y + Math.min(box.height / 2, 40);
+  const y = atY ?? box.y + Math.min(box.height / 2, 40);
   const [from, to] = direction === 'left' ? [box.width - 40, 40] : [40, box.width - 40];
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
@@ -72,4 +73,19 @@ export async function stepUntil(o: Opened, condition: () => unknown, step = 100,
     await o.page.clock.runFor(step);
   }
   throw new Error('the page condition never held');
+}
+
+/** Holds back the responses of the requests whose address matches `pattern` (a block's chunk, say)
+ * until `release()`, as a slow device loads them; the test moves its clock meanwhile. A hold
+ * nobody releases ends after `safetyMs` of real time, so a failing test cannot hang. */
+export async function holdRequests(page: Page, pattern: RegExp, safetyMs = 30000): Promise<{ held(): number; release(): void }> {
+  let open!: () => void;
+  const gate = new Promise<void>((ok) => { open = ok; });
+  let count = 0;
+  await page.route(pattern, async (route) => {
+    count++;
+    await Promise.race([gate, new Promise((ok) => setTimeout(ok, safetyMs))]);
+    await route.continue().catch(() => undefined);
+  });
+  return { held: () => count, release: () => open() };
 }

@@ -23,7 +23,7 @@ describe('lesson days: start, swipe and native requests', () => {
     expect(await o.page.evaluate(() => document.querySelector('.swiper')?.getBoundingClientRect().left)).toBe(0);
     expect(await o.page.locator('.day-content[data-day-id="d3"]').evaluate((e) => Math.round(e.getBoundingClientRect().left))).toBe(20);
     expect(await storeState(o, 'history.history')).toMatchObject({ 'd3-t': { seen: 3 } });
-    expect(names(await content(o))).toEqual(['get', 'onReady']);
+    expect(names(await content(o)).filter((n) => n !== 'getWindowHeight')).toEqual(['get', 'onReady']);
     o.assertClean();
     await o.close();
   });

@@ -258,6 +258,35 @@ describe('simple editor', () => {
   });
 });
 
+describe('a host engine factory', () => {
+  it('given as a class is constructed for both editors, which then edit and report', async () => {
+    const page = await open([{ contents: line('rich') }, { snow: true, contents: line('snow') }], { factory: 'class' }, true);
+    expect(await page.evaluate(() => window.engineClasses)).toEqual(['HostEngine', 'HostEngine']);
+    expect(await page.evaluate(() => [0, 1].map((i) => (window.quillAt(i).constructor as { host?: string }).host))).toEqual(['HostEngine', 'HostEngine']);
+    await page.locator('.quill-editor .ql-editor').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('er');
+    await page.clock.runFor(500);
+    expect((await emitted('change')).map((e) => [e.editor, e.payload])).toEqual([[0, line('richer')]]);
+  });
+});
+
+describe('checkbox', () => {
+  it.each([
+    { props: { checked: true }, shown: true, emits: [true] },
+    { props: { checked: true, modelValue: true }, shown: true, emits: [] },
+    { props: { checked: true, modelValue: false }, shown: false, emits: [true] },
+  ])('mounted with $props emits $emits', async ({ props, shown, emits }) => {
+    o = await openPage(browser, served, { bridge: { content: null } });
+    await o.page.waitForFunction(() => typeof window.mountCheckbox === 'function');
+    await o.page.evaluate((p) => window.mountCheckbox(p), props);
+    await o.page.waitForSelector('.fixture label');
+    expect((await emitted('input')).map((e) => e.payload)).toEqual(emits);
+    expect(await o.page.locator('.fixture > div').evaluate((e) => e.classList.contains('checked'))).toBe(shown);
+    expect(await o.page.locator('.fixture input[type=checkbox]').isChecked()).toBe(shown);
+  });
+});
+
 describe('emoji', () => {
   it('turns a typed short name into an emoji and inserts one from the picker', async () => {
     const page = await open([{}]);
@@ -275,10 +304,11 @@ describe('emoji', () => {
   });
 });
 
-async function openCropper(props: Record<string, unknown>, rules?: object) {
+async function openCropper(props: Record<string, unknown> | ((page: Opened['page']) => Promise<Record<string, unknown>>), rules?: object, failure?: string) {
   o = await openPage(browser, served, { bridge: { content: null }, viewport: { width: 800, height: 800 } });
   await o.page.waitForFunction(() => typeof window.mountCropper === 'function');
-  await o.page.evaluate(([p, r]) => window.mountCropper(p as never, r as never), [props, rules] as const);
+  const given = typeof props === 'function' ? await props(o.page) : props;
+  await o.page.evaluate(([p, r, f]) => window.mountCropper(p as never, r as never, f), [given, rules, failure] as const);
   return o.page;
 }
 const cropperEvents = () => o!.page.evaluate(() => window.emitted.map((e) => [e.event, e.payload]));
@@ -318,6 +348,39 @@ describe('cropper with the cropping kit', () => {
     await page.locator('.crop-kit__remove').click();
     expect((await cropperEvents()).at(-1)).toEqual(['img:remove', null]);
     expect(await page.locator('.crop-kit__drop').isVisible()).toBe(true);
+  });
+
+  it('keeps the sample over the box while a chosen picture is stored, and after', async () => {
+    const page = await openCropper(async (p) => ({ type: 'cover', sample: { url: await p.evaluate(() => window.pictureOf(40, 30)) } }));
+    const sampleShown = () => page.evaluate(() => {
+      const el = [...document.querySelectorAll<HTMLElement>('.cropper div')].find((d) => d.style.backgroundImage.startsWith('url("data:'));
+      return !!el && getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().height > 0;
+    });
+    expect(await sampleShown()).toBe(true);
+    const dataUrl = await page.evaluate(() => window.pictureOf(800, 600));
+    await page.locator('.crop-kit__input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') });
+    await expect.poll(() => cropperEvents().then((e) => e.filter(([n]) => n === 'img:crop').length), { timeout: 5000 }).toBe(1);
+    expect(await sampleShown()).toBe(true);
+  });
+
+  it.each([
+    { failure: 'image.cover', via: 'message' },
+    { failure: 'image.cover.cropped', via: 'notify' },
+  ])('shows a long refusal of $failure for 10 s at most and empties the kit', async ({ failure, via }) => {
+    const page = await openCropper({ type: 'cover' }, undefined, failure);
+    const dataUrl = await page.evaluate(() => window.pictureOf(800, 600));
+    await page.locator('.crop-kit__input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') });
+    await expect.poll(() => page.evaluate(() => window.warnings.length), { timeout: 5000 }).toBe(1);
+    const [warning] = await page.evaluate(() => window.warnings);
+    expect(warning.message.length).toBeGreaterThan(500);
+    expect(warning).toMatchObject({ via, duration: 10_000 });
+    await expect.poll(() => page.locator('.crop-kit__drop').isVisible()).toBe(true);
+    expect((await cropperEvents()).filter(([n]) => n === 'img:crop')).toEqual([]);
+    // The refusal is also logged, as every failed upload is.
+    expect(o!.consoleErrors().every((t) => t.includes('The storage refused'))).toBe(true);
+    o!.assertClean({ allowConsoleErrors: [/The storage refused/] });
+    await o!.close();
+    o = undefined;
   });
 
   it('shows a stored image with the crop of its main thumbnail and uploads nothing', async () => {

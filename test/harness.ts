@@ -123,8 +123,13 @@ export interface ContentConfig {
   /** What `AndroidContent.getHistory()` returns until the page calls `setHistory`. */
   history?: string | null;
   scrollOffset?: number;
+  /** The full-height web view with a native window of this height: see `fitViewport` and
+   * `nativeScroll`. */
+  fullHeight?: number;
   /** Events the native side dispatches in direct answer to `onReady`: [target, name, detail]. */
   onReady?: [string, string, unknown][];
+  /** Events dispatched in direct answer to `onDayChanged`, by day id. */
+  onDayChanged?: Record<string, [string, string, unknown][]>;
 }
 
 export interface BridgeConfig {
@@ -132,6 +137,9 @@ export interface BridgeConfig {
   bible?: boolean;
   /** false: no AndroidProxy at all. */
   proxy?: boolean;
+  /** Also keeps every call in the tab's session storage ("__bridge.calls"), which outlives a
+   * navigation away from the page. */
+  persist?: boolean;
 }
 
 export interface BridgeCall {
@@ -143,12 +151,16 @@ export interface BridgeCall {
 
 export interface OpenOptions {
   bridge?: BridgeConfig;
-  /** Installs the test clock before the page loads; the test moves it with `page.clock`. */
-  clock?: boolean;
+  /** Installs the test clock before the page loads; the test moves it with `page.clock`. With
+   * "held" the clock also stands still from before the load, so no timer of the page runs while
+   * its chunks arrive, however long that takes; only the test's steps move it. */
+  clock?: boolean | 'held';
   viewport?: { width: number; height: number };
   cookies?: { name: string; value: string }[];
   /** Requests to 127.0.0.1 are allowed; set false to also forbid the test API. */
   hash?: string;
+  /** Local storage the web view kept from an earlier visit, in place before the page loads. */
+  localStorage?: Record<string, string>;
 }
 
 export interface Opened {
@@ -162,6 +174,11 @@ export interface Opened {
   calls(filter?: { object?: string; name?: string }): Promise<BridgeCall[]>;
   dispatch(target: 'content' | 'bible', name: string, detail?: unknown): Promise<void>;
   consoleErrors(): string[];
+  /** Full-height mode: makes the viewport as tall as the document (again after the page grew). */
+  fitViewport(): Promise<number>;
+  /** Full-height mode: the native view scrolls to `y` and dispatches "scroll"; with `gesture`
+   * the reader's finger moved the web view first. */
+  nativeScroll(y: number, gesture?: boolean): Promise<void>;
   /** Fails when a page error, a console error or a foreign request occurred. */
   assertClean(options?: { allowConsoleErrors?: RegExp[] }): void;
   close(): Promise<void>;
@@ -185,8 +202,14 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
   });
   const bridge = options.bridge ?? { content: { get: '[]', history: null }, bible: false };
   await context.addInitScript(`(${SIMULATOR.trim().replace(/;$/, '')})(${JSON.stringify(bridge)})`);
+  if (options.localStorage) {
+    await context.addInitScript((kept: Record<string, string>) => {
+      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
+    }, options.localStorage);
+  }
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
+  if (options.clock === 'held') await page.clock.pauseAt(Date.now() + 1000);
   page.on('pageerror', (e) => pageErrors.push(e));
   page.on('console', (m) => messages.push(m));
   await page.goto(served.url(options.hash ?? '#/'));
@@ -204,6 +227,22 @@ export async function openPage(browser: Browser, served: Served, options: OpenOp
         (window as unknown as { AndroidProxy: Record<string, { dispatch(n: string, d: unknown): void }> })
           .AndroidProxy[t as string].dispatch(n as string, d);
       }, [target, name, detail] as const);
+    },
+    async fitViewport() {
+      const width = page.viewportSize()?.width ?? 414;
+      for (let i = 0; i < 10; i++) {
+        // The content's own height: the document's scroll height is never less than the viewport.
+        const height = await page.evaluate(() => Math.ceil(Math.max(
+          document.documentElement.getBoundingClientRect().height, document.body.getBoundingClientRect().bottom)));
+        if (page.viewportSize()?.height === height) return height;
+        await page.setViewportSize({ width, height });
+      }
+      throw new Error('the document height never settled');
+    },
+    async nativeScroll(y, gesture = false) {
+      await page.evaluate(([to, g]) => {
+        (window as unknown as { __bridge: { scrollNative(y: number, g: boolean): void } }).__bridge.scrollNative(to as number, g as boolean);
+      }, [y, gesture] as const);
     },
     consoleErrors() {
       return messages.filter((m) => m.type() === 'error').map((m) => m.text());

@@ -32,12 +32,27 @@ async function render(page: Page, doc: Doc, props: Record<string, unknown> = {},
   await page.waitForSelector('.d-nodes-renderer', { state: 'attached' });
 }
 
-/** Lets promises settle and frames run. */
+/** Lets promises settle and frames run; after each step the page lays itself out, and the
+ * renderer's intersection observer reports the boxes it was asked to measure (an observer made
+ * later reports after it, in the same pass). */
 async function frames(page: Page, ms = 50) {
   for (let i = 0; i < 5; i++) {
     await page.evaluate(() => Promise.resolve());
     await page.clock.runFor(ms / 5);
+    await layoutPass(page);
   }
+}
+
+/** Waits for the page's next layout, after which intersection observers report, in the order
+ * they were made. */
+function layoutPass(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => {
+    const io = new IntersectionObserver(() => {
+      io.disconnect();
+      done();
+    });
+    io.observe(document.documentElement);
+  }));
 }
 
 function probes(page: Page) {
@@ -195,6 +210,80 @@ describe('first visibility', () => {
     await o.close();
   });
 
+  it('keeps an animated block hidden until the tween engine has arrived, having marked it seen at once', async () => {
+    const o = await open(1000);
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await o.page.route(/\/gsap-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await render(o.page, [probe('up', { transition: 'zoomin', goals: ['component_in_view'] }), probe('plain', { transition: 'none' })], { animated: true }, undefined, 10);
+    await frames(o.page);
+    expect(Object.keys(await history(o.page))).toEqual(['up', 'plain']);
+    expect(await goals(o.page)).toHaveLength(1);
+    let list = await probes(o.page);
+    expect(list[0].cls).toContain('d-nodes-renderer__block--hidden');
+    expect(list[0].style).toContain('opacity: 0');
+    expect(list[1].cls).not.toContain('hidden');
+    release();
+    await expect.poll(async () => (await probes(o.page))[0].style).toMatch(/scale\(0\.9/);
+    list = await probes(o.page);
+    expect(list[0].cls).not.toContain('hidden');
+    await o.page.clock.runFor(700);
+    await frames(o.page);
+    expect((await probes(o.page))[0].style).toBe('height: 100px;');
+    o.assertClean();
+    await o.close();
+  });
+
+  it('reads no layout to test visibility, and still tests blocks that an overflow clips out of sight', async () => {
+    const o = await open(1000);
+    // Frames come only with the steps of the test clock, each step followed by a layout.
+    await o.page.clock.pauseAt((await o.page.evaluate(() => Date.now())) + 100);
+    await o.page.evaluate(() => {
+      const w = window as unknown as { layoutReads: number };
+      w.layoutReads = 0;
+      const read = Element.prototype.getBoundingClientRect;
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        w.layoutReads++;
+        return read.call(this);
+      };
+    });
+    await render(o.page, tall(8), {}, undefined, 10);
+    await frames(o.page);
+    await o.page.evaluate(() => {
+      window.scrollTo(0, 500);
+      document.dispatchEvent(new Event('scroll'));
+    });
+    await frames(o.page);
+    expect(Object.keys(await history(o.page))).toEqual(['b0', 'b1', 'b2', 'b3', 'b4', 'b5']);
+    expect(await o.page.evaluate(() => (window as unknown as { layoutReads: number }).layoutReads)).toBe(0);
+    // A block moved out of a clipping box is not in the observer's sight, yet its top counts.
+    await render(o.page, [probe('clipped', { height: 50 })], {}, undefined, 10);
+    await o.page.addStyleTag({ content: '.d-nodes-renderer { overflow: hidden; } .probe { transform: translateX(-2000px); }' });
+    await frames(o.page);
+    expect(Object.keys(await history(o.page))).toEqual(['clipped']);
+    expect(await o.page.evaluate(() => (window as unknown as { layoutReads: number }).layoutReads)).toBe(0);
+    o.assertClean();
+    await o.close();
+  });
+
+  it('reads the boxes at the next frame when the observer has not answered by then', async () => {
+    const o = await open(1000);
+    await o.page.evaluate(() => {
+      const observe = IntersectionObserver.prototype.observe;
+      IntersectionObserver.prototype.observe = function (this: IntersectionObserver, el: Element) {
+        if (!el.classList.contains('probe')) observe.call(this, el);
+      };
+    });
+    await render(o.page, tall(8), {}, undefined, 10);
+    await frames(o.page);
+    expect(Object.keys(await history(o.page))).toEqual(['b0', 'b1', 'b2', 'b3']);
+    o.assertClean();
+    await o.close();
+  });
+
   it('leaves saved and newer entries alone and reports nothing for blocks seen before', async () => {
     const o = await open(1000);
     await render(o.page, [probe('saved', { goals: ['component_in_view'], transition: 'fadein' }), probe('fresh')], { animated: true }, { saved: { finished: true, feed: [1] } }, 10);
@@ -215,9 +304,8 @@ describe('first visibility', () => {
     const o = await open(1000);
     await render(o.page, [probe('up', { transition: 'fadeinup' }), probe('none', { transition: 'none' })], { animated: true }, undefined, 10);
     await frames(o.page, 20);
-    const mid = await o.page.$$eval('.probe', (els) => els.map((e) => (e as HTMLElement).style.transform));
-    expect(mid[0]).toMatch(/translate/);
-    expect(mid[1]).toBe('');
+    // The tween engine arrives as its own chunk; the paused clock holds the animation at its start.
+    await expect.poll(() => o.page.$$eval('.probe', (els) => els.map((e) => (e as HTMLElement).style.transform))).toEqual([expect.stringMatching(/translate/), '']);
     await o.page.clock.runFor(700);
     await frames(o.page);
     const end = await o.page.$$eval('.probe', (els) => els.map((e) => ({ t: (e as HTMLElement).style.transform, o: (e as HTMLElement).style.opacity, c: e.className })));

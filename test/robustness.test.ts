@@ -182,7 +182,8 @@ async function openContent(doc: unknown[], history = '{}'): Promise<Opened> {
       window.scrollTo(0, top);
       document.dispatchEvent(new Event('scroll'));
     }, y);
-    await o.page.clock.runFor(20);
+    // Two frames: the renderer measures the blocks when the first has laid the page out.
+    await o.page.clock.runFor(40);
   }
   await o.page.evaluate(() => window.scrollTo(0, 0));
   return o;

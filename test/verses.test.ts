@@ -38,3 +38,18 @@ describe('verses screen', () => {
     await o.close();
   });
 });
+
+describe('verse links of a lesson text', () => {
+  it('make a follow-on item with a verse list one link, whose tap reports its verses', async () => {
+    const doc = [{ tag: 'Text', id: 't1', props: { contents: { ops: [{ insert: 'Прочитайте Мф. 5:1; 6:7-8,10. И далее.\n' }] } }, meta: { sampleId: 'TX001' } }];
+    const o = await openPage(browser, served, { bridge: { content: { get: JSON.stringify(doc) } } });
+    await o.page.waitForSelector('.verse');
+    expect(await o.page.locator('.verse').allInnerTexts()).toEqual(['Мф. 5:1', '6:7-8,10']);
+    await o.page.locator('.verse').nth(1).click();
+    const selected = (await o.calls({ object: 'AndroidContent', name: 'onBibleVersesSelected' })).map((c) => String(c.args[0]));
+    expect(selected).toHaveLength(1);
+    expect(selected[0].split(';').slice(0, 2)).toEqual(['MAT:6:7', 'MAT:6:8']);
+    o.assertClean();
+    await o.close();
+  });
+});

@@ -1,5 +1,5 @@
-import { ApiClient } from './content';
-import { BibleClient } from './bible';
+import { ApiClient } from './content/index.ts';
+import { BibleClient } from './bible/index.ts';
 
 /** Build settings of the API clients (Vite environment at build time; never committed values). */
 export interface ApiSettings {

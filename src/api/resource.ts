@@ -1,5 +1,5 @@
-import { dataRequired, idRequired } from './errors/core';
-import { parseResponse, type HttpClient, type Query, type QueryValue } from './http';
+import { dataRequired, idRequired } from './errors/core.ts';
+import { parseResponse, type HttpClient, type Query, type QueryValue } from './http/index.ts';
 
 /** An id as `withId` takes it: any text (the empty one too) or any number. */
 export type Id = string | number;

@@ -2,6 +2,7 @@ import {
   createEventTarget,
   dispatchNative,
   installProxyTarget,
+  markSubstitute,
   proxyTarget,
   type AndroidContentBridge,
 } from '@/bridge';
@@ -75,7 +76,9 @@ export function createDemoBridge(state: DemoState = demoState): DemoBridge {
   const remember = (record: Selection) => {
     state.selection = { id: record.id, index: record.index, length: record.length };
   };
-  return {
+  // The demo runs in a plain browser: the window scrolls itself, so the dialogs scroll as in the
+  // browser and never hand this object positions relative to the viewport.
+  return markSubstitute({
     get: () => JSON.stringify(createDemoContent()),
     getHistory: () => demoStorage.get(HISTORY_KEY) ?? undefined,
     setHistory(json: string) {
@@ -118,5 +121,5 @@ export function createDemoBridge(state: DemoState = demoState): DemoBridge {
       window.scrollTo(0, y);
     },
     yScrollOffset: () => window.scrollY,
-  };
+  });
 }

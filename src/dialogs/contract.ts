@@ -85,6 +85,9 @@ export interface DialogHistoryEntry {
 export interface PushPayload {
   branch?: string;
   history?: AnswerRecord;
+  /** The message had nothing the reader could answer (no variants, no control) and passed
+   * itself with an empty answer record; the viewer does not count it as the reader's answer. */
+  passed?: boolean;
 }
 
 /** Payload of "action". Only "registration" and "button" leave the dialog. */

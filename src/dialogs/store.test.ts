@@ -28,6 +28,8 @@ beforeEach(() => localStorage.clear());
 afterEach(() => {
   vi.restoreAllMocks();
   delete (globalThis as { ga?: unknown }).ga;
+  // A fault that reached Object.prototype would spoil every later case.
+  delete (Object.prototype as { state?: unknown }).state;
 });
 
 describe('dialog registration, unlocking and finishing', () => {
@@ -93,6 +95,66 @@ describe('dialog registration, unlocking and finishing', () => {
     expect(s().dialogs).toHaveLength(1);
     await store.dispatch('dialogviewer/RESET_DIALOGS');
     expect(s()).toMatchObject({ dialogs: [], unlockedDialogs: [], progress: {}, finishedDialogs: ['x'] });
+  });
+});
+
+describe('several dialogs of one page', () => {
+  const run = (store: Store<Root>, id: string, running: boolean) => store.commit('dialogviewer/SET_DIALOG_RUNNING', { id, running });
+  const finish = async (store: Store<Root>, id: string) => {
+    run(store, id, false);
+    await store.dispatch('dialogviewer/FINISH_DIALOG', id);
+  };
+
+  it('the last dialog finishing while an earlier one runs keeps its unlock and progress; the reset follows the last finish', async () => {
+    const { store, s } = await load();
+    store.commit('dialogviewer/SET_UNLOCKED_DIALOG', 'a');
+    reg(store, 'a', 0);
+    store.commit('dialogviewer/SET_UNLOCKED_DIALOG', 'b');
+    reg(store, 'b', 1);
+    run(store, 'a', true);
+    run(store, 'b', true);
+    await finish(store, 'b');
+    expect(s()).toMatchObject({ isDialogActive: true, unlockedDialogs: ['a', 'b'], finishedDialogs: ['b'] });
+    expect(s().progress.general.a.state).toBe('locked');
+    expect(s().dialogs.map((d) => d.id)).toEqual(['a', 'b']);
+    await finish(store, 'a');
+    expect(s()).toMatchObject({ isDialogActive: false, dialogs: [], unlockedDialogs: [], progress: {}, finishedDialogs: ['b', 'a'] });
+  });
+
+  it('isDialogActive stays true while any dialog runs and the old switch still works', async () => {
+    const { store, s } = await load();
+    run(store, 'a', true);
+    run(store, 'b', true);
+    run(store, 'a', false);
+    expect(s().isDialogActive).toBe(true);
+    run(store, 'b', false);
+    expect(s().isDialogActive).toBe(false);
+    run(store, 'ghost', false);
+    expect(s().runningDialogs).toEqual([]);
+    store.commit('dialogviewer/SET_IS_DIALOG_ACTIVE', true);
+    expect(s().isDialogActive).toBe(true);
+  });
+});
+
+describe('ids from the document are keys, never property names', () => {
+  it('a dialog or group named "__proto__" gets its own records and leaves Object.prototype alone', async () => {
+    const { store, s } = await load();
+    reg(store, 'a', 0);
+    reg(store, '__proto__', 1);
+    reg(store, 'constructor', 2, '__proto__');
+    store.commit('dialogviewer/SET_UNLOCKED_DIALOG', '__proto__');
+    await store.dispatch('dialogviewer/FINISH_DIALOG', 'a');
+    await store.dispatch('dialogviewer/FINISH_DIALOG', '__proto__');
+    store.commit('dialogviewer/SET_VARIABLE', { name: '__proto__', value: { state: 'polluted' } });
+    expect(Object.prototype).not.toHaveProperty('state');
+    expect(({} as { state?: unknown }).state).toBeUndefined();
+    expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain('state');
+    const progress = s().progress as Record<string, Record<string, { state: string }>>;
+    expect(Object.keys(progress.general)).toEqual(['a', '__proto__']);
+    expect(progress.general.__proto__).toEqual({ state: 'finished' });
+    expect(progress.__proto__.constructor).toEqual({ state: 'waiting' });
+    expect(Object.keys(s().variables)).toEqual(['username', '__proto__']);
+    expect(localStorage.getItem('lesson_variables')).toBe('{"username":"@username","__proto__":{"state":"polluted"}}');
   });
 });
 

@@ -17,6 +17,14 @@ export interface DialogViewerState {
   progress: Record<string, Record<string, { state: DialogState }>>;
   activationOffset: number;
   isDialogActive: boolean;
+  /** Dialogs running now, one entry per start; `isDialogActive` is true while it is not empty. */
+  runningDialogs: string[];
+}
+
+/** Payload of `SET_DIALOG_RUNNING`. */
+export interface DialogRunning {
+  id: string;
+  running: boolean;
 }
 
 export const NAMESPACE = 'dialogviewer';
@@ -36,6 +44,7 @@ export const MUTATIONS = {
   SET_SCROLL_LOCKED: 'SET_SCROLL_LOCKED',
   SET_ACTIVATION_OFFSET: 'SET_ACTIVATION_OFFSET',
   SET_IS_DIALOG_ACTIVE: 'SET_IS_DIALOG_ACTIVE',
+  SET_DIALOG_RUNNING: 'SET_DIALOG_RUNNING',
 } as const;
 
 export const ACTIONS = {
@@ -106,10 +115,49 @@ interface UsersRoot {
   users?: { current?: { firstName?: unknown } };
 }
 
-function setProgressState(state: DialogViewerState, id: string, value: DialogState): void {
-  for (const group of Object.values(state.progress)) {
-    if (group[id]) group[id].state = value;
+const own = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
+/**
+ * Dialog and group ids come from the document, so they are keys of maps without a prototype:
+ * an id such as "__proto__" then names an entry like any other. A state copied through JSON
+ * (a fresh store) holds plain objects, so every write goes through here first.
+ */
+function keyMap<T>(map: Record<string, T> | null | undefined): Record<string, T> {
+  if (map && typeof map === 'object' && Object.getPrototypeOf(map) === null) return map;
+  const out = Object.create(null) as Record<string, T>;
+  if (map && typeof map === 'object') for (const key of Object.keys(map)) out[key] = map[key];
+  return out;
+}
+
+function progressOf(state: DialogViewerState): DialogViewerState['progress'] {
+  if (Object.getPrototypeOf(state.progress ?? {}) !== null) state.progress = keyMap(state.progress);
+  for (const group of Object.keys(state.progress)) {
+    if (Object.getPrototypeOf(state.progress[group] ?? {}) !== null) state.progress[group] = keyMap(state.progress[group]);
   }
+  return state.progress;
+}
+
+function variablesOf(state: DialogViewerState): Record<string, unknown> {
+  if (Object.getPrototypeOf(state.variables ?? {}) !== null) state.variables = keyMap(state.variables);
+  return state.variables;
+}
+
+function defaultVariables(saved: Record<string, unknown> = {}): Record<string, unknown> {
+  return Object.assign(keyMap<unknown>({ ...DEFAULT_VARIABLES }), keyMap(saved));
+}
+
+function setProgressState(state: DialogViewerState, id: string, value: DialogState): void {
+  const progress = progressOf(state);
+  for (const group of Object.keys(progress)) {
+    const records = progress[group];
+    if (own(records, id) && records[id]) records[id].state = value;
+  }
+}
+
+/** Whether the reset after the last dialog may run: every registered dialog has finished, so
+ * none is still running or waiting for its start. */
+function allFinished(state: DialogViewerState): boolean {
+  return state.dialogs.every((d) => state.finishedDialogs.includes(d.id));
 }
 
 function sortByIndex(list: DialogRecord[]): void {
@@ -128,11 +176,12 @@ export function createModule<R>(): Module<DialogViewerState, R> {
     dialogs: [],
     unlockedDialogs: [],
     finishedDialogs: [],
-    variables: { ...DEFAULT_VARIABLES, ...savedVariables },
+    variables: defaultVariables(savedVariables),
     scrollLocked: false,
-    progress: {},
+    progress: keyMap({}),
     activationOffset: 0.8,
     isDialogActive: false,
+    runningDialogs: [],
   };
   return {
     namespaced: true,
@@ -147,8 +196,9 @@ export function createModule<R>(): Module<DialogViewerState, R> {
         state.dialogs.push(record);
         sortByIndex(state.dialogs);
         const group = record.groupId ?? 'general';
-        if (!state.progress[group]) state.progress[group] = {};
-        if (!state.progress[group][record.id]) state.progress[group][record.id] = { state: 'locked' };
+        const progress = progressOf(state);
+        if (!own(progress, group)) progress[group] = keyMap({});
+        if (!own(progress[group], record.id)) progress[group][record.id] = { state: 'locked' };
       },
       [MUTATIONS.REMOVE_DIALOG](state, id: string) {
         const pos = state.dialogs.findIndex((d) => d.id === id);
@@ -176,14 +226,15 @@ export function createModule<R>(): Module<DialogViewerState, R> {
         setProgressState(state, id, 'finished');
       },
       [MUTATIONS.CLEAR_PROGRESS](state) {
-        state.progress = {};
+        state.progress = keyMap({});
       },
       [MUTATIONS.SET_VARIABLE](state, payload: { name?: string; value?: unknown } | undefined) {
         const name = payload?.name;
         const value = payload?.value;
         if (name && value !== undefined && value !== null) {
-          state.variables[name] = value;
-          writeVariables(state.variables);
+          const variables = variablesOf(state);
+          variables[name] = value;
+          writeVariables(variables);
         }
         const ga = (globalThis as { ga?: unknown }).ga;
         if (name === 'username' && typeof ga === 'function') {
@@ -195,7 +246,7 @@ export function createModule<R>(): Module<DialogViewerState, R> {
         }
       },
       [MUTATIONS.RESET_VARIABLES](state) {
-        state.variables = { ...DEFAULT_VARIABLES };
+        state.variables = defaultVariables();
       },
       [MUTATIONS.SET_SCROLL_LOCKED](state, value: boolean) {
         state.scrollLocked = value;
@@ -205,6 +256,19 @@ export function createModule<R>(): Module<DialogViewerState, R> {
       },
       [MUTATIONS.SET_IS_DIALOG_ACTIVE](state, value: boolean) {
         state.isDialogActive = value;
+      },
+      /** A viewer reports its dialog's start and finish; `isDialogActive` stays true while any
+       * dialog of the page still runs. */
+      [MUTATIONS.SET_DIALOG_RUNNING](state, payload: DialogRunning | undefined) {
+        if (!payload || typeof payload.id !== 'string') return;
+        if (!Array.isArray(state.runningDialogs)) state.runningDialogs = [];
+        if (payload.running) {
+          state.runningDialogs.push(payload.id);
+        } else {
+          const pos = state.runningDialogs.indexOf(payload.id);
+          if (pos >= 0) state.runningDialogs.splice(pos, 1);
+        }
+        state.isDialogActive = state.runningDialogs.length > 0;
       },
     },
     actions: {
@@ -220,9 +284,11 @@ export function createModule<R>(): Module<DialogViewerState, R> {
         if (next) {
           commit(MUTATIONS.REMOVE_UNLOCKED_DIALOG, id);
           if (!state.unlockedDialogs.includes(next.id)) commit(MUTATIONS.SET_UNLOCKED_DIALOG, next.id);
-        } else {
-          return dispatch(ACTIONS.RESET_DIALOGS);
         }
+        // The reset after the last dialog waits for the others: forgetting the registrations
+        // while one still runs, or has yet to start, would take its unlock and progress away, so
+        // it could never finish or start. The last of them to finish runs it.
+        if (allFinished(state)) return dispatch(ACTIONS.RESET_DIALOGS);
       },
       [ACTIONS.UNLOCK_NEXT_DIALOG]({ state, commit }, id: string) {
         const next = nextDialog(state, id);

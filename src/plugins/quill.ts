@@ -12,11 +12,12 @@ declare module 'vue' {
   }
 }
 
-/** Injects the engine factory as `$createQuillInstance`. */
+/** Injects the engine factory as `$createQuillInstance`. The editors call it as a constructor, so
+ * it is a plain function (an arrow or async function cannot be called with `new`); what it
+ * returns, the promise of the instance, is what `new` gives. */
 const quillPlugin: Plugin = ({ app, inject }) => {
-  const create: CreateQuillInstance = async (element, options) => {
-    const { createQuillInstance } = await import('@/render/text/engine');
-    return createQuillInstance(element, options, app._context);
+  const create: CreateQuillInstance = function createQuillEngine(element, options) {
+    return import('@/render/text/engine').then(({ createQuillInstance }) => createQuillInstance(element, options, app._context));
   };
   inject('createQuillInstance', create);
 };

@@ -1,6 +1,35 @@
-import { gsap } from 'gsap';
+import type { gsap } from 'gsap';
+
+type Engine = typeof gsap;
 
 export const ENTRY_TRANSITIONS = ['fadein', 'fadeinup', 'fadeinleft', 'fadeinright', 'zoomin', 'zoomout'] as const;
+
+/** Whether a block's transition plays an entry animation (the others show the block at once). */
+export function isEntryTransition(transition: unknown): boolean {
+  return typeof transition === 'string' && (ENTRY_TRANSITIONS as readonly string[]).includes(transition);
+}
+
+// The tween engine is a large module that most documents never need: it is fetched the first
+// time a document has a block with an entry animation.
+let engine: Engine | null = null;
+let loading: Promise<Engine> | null = null;
+
+/** Starts loading the tween engine; resolves with it (at once when it is there already). */
+export function loadEntryEngine(): Promise<Engine> {
+  loading ??= import('gsap').then(
+    (m) => (engine = m.gsap),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Whether the tween engine has loaded, so that an entry animation starts at once. */
+export function entryEngineReady(): boolean {
+  return engine !== null;
+}
 
 const DURATION = 0.5;
 const FIRST_FADE = 1 / 6;
@@ -25,19 +54,20 @@ const SECOND_FADE: Record<string, [number, number, string]> = {
 
 /**
  * Plays the entry animation of a block that just came into view; returns null for transitions
- * that show the block at once.
+ * that show the block at once, and while the tween engine has not loaded (see loadEntryEngine).
  */
 export function playEntry(el: Element, transition: unknown): gsap.core.Timeline | null {
-  if (typeof transition !== 'string') return null;
-  const clear = () => gsap.set(el, { clearProps: ANIMATED });
+  const tween = engine;
+  if (typeof transition !== 'string' || !tween) return null;
+  const clear = () => tween.set(el, { clearProps: ANIMATED });
   if (transition === 'fadein') {
-    const tl = gsap.timeline({ onComplete: clear });
+    const tl = tween.timeline({ onComplete: clear });
     tl.fromTo(el, { autoAlpha: 0 }, { autoAlpha: 1, duration: DURATION, ease: 'power1.out' }, 0);
     return tl;
   }
   const move = MOVES[transition];
   if (!move) return null;
-  const tl = gsap.timeline({ onComplete: clear });
+  const tl = tween.timeline({ onComplete: clear });
   tl.fromTo(el, { ...move.from, rotation: 0.01 }, { x: 0, y: 0, scale: 1, rotation: 0.01, duration: DURATION, ease: move.ease }, 0);
   tl.fromTo(el, { autoAlpha: 0 }, { autoAlpha: 1, duration: FIRST_FADE, ease: 'power1.in' }, 0);
   const second = SECOND_FADE[transition];

@@ -1,14 +1,14 @@
-import { endpointRequired, idRequired } from '../errors/core';
-import { HttpClient, segment, verseSegment, type HttpClientConfig } from '../http';
-import { checkId, getJson, getList, getRecord, type Id, type LangOptions, type ListOptions } from '../resource';
-import { booksAbbreviations } from './books';
+import { endpointRequired, idRequired } from '../errors/core.ts';
+import { HttpClient, segment, verseSegment, type HttpClientConfig } from '../http/index.ts';
+import { checkId, getJson, getList, getRecord, type Id, type LangOptions, type ListOptions } from '../resource.ts';
+import { booksAbbreviations } from './books.ts';
 import {
   fetchRefsFromText,
   isValidReference,
   modifyQuillContents,
   type DeltaContents,
   type Reference,
-} from './references';
+} from './references.ts';
 
 export type BibleClientConfig = HttpClientConfig;
 

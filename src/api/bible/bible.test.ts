@@ -52,6 +52,15 @@ describe('fetchRefsFromText', () => {
     // A number after a comma where a reference begins is that book's number, not a verse.
     ['Ин. 3:16, 1 Ин. 2:1', [main(0, 8, 'Ин. 3:16', 'JHN:3:16'), main(10, 9, '1 Ин. 2:1', '1JN:2:1')]],
     ['Мф. 5:1; 2:3, 1 Кор. 4:5.', [main(0, 7, 'Мф. 5:1', 'MAT:5:1'), next('2:3', 9, 'MAT:2:3'), main(14, 10, '1 Кор. 4:5', '1CO:4:5')]],
+    // A follow-on item keeps its whole list: digits, dashes, commas and blanks, up to the next
+    // reference or other text.
+    ['Мф. 5:1; 6:7-8,10.', [main(0, 7, 'Мф. 5:1', 'MAT:5:1'), next('6:7-8,10', 9, 'MAT:6:7-8,10')]],
+    ['Мф. 5:1; 6:7–8, 10 ; 7:1.', [main(0, 7, 'Мф. 5:1', 'MAT:5:1'), next('6:7–8, 10', 9, 'MAT:6:7–8,10'), next('7:1', 21, 'MAT:7:1')]],
+    ['Быт. 1:1; 2:3, 5 и Исх. 1:1.', [main(0, 8, 'Быт. 1:1', 'GEN:1:1'), next('2:3, 5', 10, 'GEN:2:3,5'), main(19, 8, 'Исх. 1:1', 'EXO:1:1')]],
+    ['Мф. 5:1; 6:7 8 раз.', [main(0, 7, 'Мф. 5:1', 'MAT:5:1'), next('6:7', 9, 'MAT:6:7')]],
+    ['Мф. 5:1; 6:7-, 9 ; 7:1.', [main(0, 7, 'Мф. 5:1', 'MAT:5:1'), next('6:7-, 9', 9, 'MAT:6:7-,9'), next('7:1', 19, 'MAT:7:1')]],
+    ['Мф. 5:1; 6:7,; 7:1.', [main(0, 7, 'Мф. 5:1', 'MAT:5:1'), next('6:7', 9, 'MAT:6:7')]],
+    ['Мф. 5:1; 6:7-8, 1 Ин. 2:1.', [main(0, 7, 'Мф. 5:1', 'MAT:5:1'), next('6:7-8', 9, 'MAT:6:7-8'), main(16, 9, '1 Ин. 2:1', '1JN:2:1')]],
     // A reference never begins inside a follow-on item.
     ['Мф. 5:1; 2:1 Ин. 3:4.', [main(0, 7, 'Мф. 5:1', 'MAT:5:1'), next('2:1', 9, 'MAT:2:1'), main(13, 7, 'Ин. 3:4', 'JHN:3:4')]],
   ])('%s', (text, expected) => {
@@ -76,6 +85,26 @@ describe('fetchRefsFromText', () => {
     ['a chain of follow-on items', `Быт. 1:1;${' 2:3;'.repeat(5_000)}`, 2_001],
   ])('stays linear on %s', (_, text, count) => {
     expect(fetchRefsFromText(text)).toHaveLength(count);
+  });
+});
+
+describe('fetchRefsFromText on any input', () => {
+  it('reads verse lists of millions of items, main and follow-on, without running out of stack', () => {
+    const list = '1,'.repeat(2_500_000);
+    const spaced = '1, '.repeat(2_500_000);
+    expect(fetchRefsFromText(`Быт. 1:${list}1`).map((r) => r.length)).toEqual([8 + list.length]);
+    expect(fetchRefsFromText(`Быт. 1:${spaced}1 и`).map((r) => r.length)).toEqual([8 + spaced.length]);
+    const chain = fetchRefsFromText(`Быт. 1:1; 2:${spaced}1.`);
+    expect(chain.map((r) => r.length)).toEqual([8, 3 + spaced.length]);
+    expect(chain[1].id).toBe(`GEN:2:${list}1`);
+  });
+
+  it.each<[string, unknown]>([
+    ['undefined', undefined], ['null', null], ['a number', 5], ['a record', { ops: [] }], ['a list', ['Мф. 5:3']],
+    ['lone separators', ';'.repeat(10_000) + '.'.repeat(10_000)], ['a name at the very end', 'см. Мф.'],
+    ['a colon at the very end', 'Мф. 5:'], ['a follow-on without verses', 'Мф. 5:1; 6: ; 7:.'],
+  ])('never throws: %s', (_, value) => {
+    expect(() => fetchRefsFromText(value as string)).not.toThrow();
   });
 });
 

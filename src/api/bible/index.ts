@@ -1,8 +1,8 @@
 export {
   BibleClient, Bibles, BibleItem, BibleBooks, Books, BookItem, BookChapters, Chapters, ChapterItem,
   type BibleClientConfig,
-} from './BibleClient';
-export { booksMap, booksAbbreviations } from './books';
+} from './BibleClient.ts';
+export { booksMap, booksAbbreviations } from './books.ts';
 export {
   fetchRefsFromText,
   modifyQuillContents,
@@ -13,4 +13,4 @@ export {
   type FollowOnReference,
   type DeltaContents,
   type DeltaOp,
-} from './references';
+} from './references.ts';

@@ -32,6 +32,7 @@ const inputs: [string, string][] = [
   ['plain 2 MB', plain(2048)],
   ['adversarial 1 MB: digits and blanks after a name', `Быт. ${'1 '.repeat(512 * 1024)}`],
   ['adversarial 1 MB: a long verse list', `Быт. 1:${'1,'.repeat(512 * 1024)}1`],
+  ['adversarial 1 MB: a long follow-on list', `Быт. 1:1; 2:${'1, '.repeat(341 * 1024)}1.`],
 ];
 
 describe('fetchRefsFromText', () => {

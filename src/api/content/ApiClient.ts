@@ -1,9 +1,9 @@
-import { endpointRequired } from '../errors/core';
-import { HttpClient, type HttpClientConfig } from '../http';
+import { endpointRequired } from '../errors/core.ts';
+import { HttpClient, type HttpClientConfig } from '../http/index.ts';
 import {
   Answers, Articles, ArticlesCategories, BiblePlans, BiblePlansDays, Bugs, DailyReadings, DailyReadingsDays, Days,
   Guides, Issues, Lessons, PeriodicalArticles, Periodicals, Posts, Readings, ReadingsChapters, Webhooks,
-} from './resources';
+} from './resources.ts';
 
 export type ApiClientConfig = HttpClientConfig;
 

@@ -1,2 +1,2 @@
-export { ApiClient, type ApiClientConfig } from './ApiClient';
-export * from './resources';
+export { ApiClient, type ApiClientConfig } from './ApiClient.ts';
+export * from './resources.ts';

@@ -1,5 +1,5 @@
-import { webhookIdRequired } from '../errors/core';
-import { parseResponse, segment, type HttpClient, type QueryValue } from '../http';
+import { webhookIdRequired } from '../errors/core.ts';
+import { parseResponse, segment, type HttpClient, type QueryValue } from '../http/index.ts';
 import {
   checkData,
   checkId,
@@ -10,7 +10,7 @@ import {
   type Id,
   type LangOptions,
   type ListOptions,
-} from '../resource';
+} from '../resource.ts';
 
 export type { Id, LangOptions, ListOptions };
 
@@ -87,7 +87,7 @@ function itemClass(base: string, f: Flavour = {}) {
     ) {}
 
     /** The item's path, each id written as one encoded segment. */
-    protected path(): string {
+    path(): string {
       return `${base}/${segment(this.id)}`;
     }
 
@@ -144,11 +144,11 @@ function subCollectionClass(owner: string, name: string) {
   return class SubCollection {
     constructor(public http: HttpClient) {}
 
-    protected ownerId(): Id {
+    ownerId(): Id {
       return '';
     }
 
-    protected path(): string {
+    path(): string {
       return `${owner}/${segment(this.ownerId())}/${name}`;
     }
 
@@ -166,12 +166,12 @@ function subCollectionClass(owner: string, name: string) {
 
 export class GuideLessons extends subCollectionClass('/guides', 'lessons') {
   constructor(http: HttpClient, public guideId: Id) { super(http); }
-  protected override ownerId(): Id { return this.guideId; }
+  override ownerId(): Id { return this.guideId; }
 }
 
 export class LessonDays extends subCollectionClass('/lessons', 'days') {
   constructor(http: HttpClient, public lessonId: Id) { super(http); }
-  protected override ownerId(): Id { return this.lessonId; }
+  override ownerId(): Id { return this.lessonId; }
   async reorder<T = unknown>(data: unknown): Promise<T> {
     return doReorder<T>(this.http, this.path(), data);
   }
@@ -179,27 +179,27 @@ export class LessonDays extends subCollectionClass('/lessons', 'days') {
 
 export class DailyReadingDays extends subCollectionClass('/daily-readings', 'days') {
   constructor(http: HttpClient, public dailyReadingId: Id) { super(http); }
-  protected override ownerId(): Id { return this.dailyReadingId; }
+  override ownerId(): Id { return this.dailyReadingId; }
 }
 
 export class ReadingChapters extends subCollectionClass('/readings', 'chapters') {
   constructor(http: HttpClient, public readingId: Id) { super(http); }
-  protected override ownerId(): Id { return this.readingId; }
+  override ownerId(): Id { return this.readingId; }
 }
 
 export class BiblePlanDays extends subCollectionClass('/bible-plans', 'days') {
   constructor(http: HttpClient, public biblePlanId: Id) { super(http); }
-  protected override ownerId(): Id { return this.biblePlanId; }
+  override ownerId(): Id { return this.biblePlanId; }
 }
 
 export class PeriodicalIssues extends subCollectionClass('/periodicals', 'issues') {
   constructor(http: HttpClient, public periodicalId: Id) { super(http); }
-  protected override ownerId(): Id { return this.periodicalId; }
+  override ownerId(): Id { return this.periodicalId; }
 }
 
 export class IssueArticles extends subCollectionClass('/issues', 'articles') {
   constructor(http: HttpClient, public issueId: Id) { super(http); }
-  protected override ownerId(): Id { return this.issueId; }
+  override ownerId(): Id { return this.issueId; }
   async reorder<T = unknown>(data: unknown): Promise<T> {
     return doReorder<T>(this.http, this.path(), data);
   }

@@ -1,4 +1,4 @@
-import { CodedError } from './CodedError';
+import { CodedError } from './CodedError.ts';
 
 /** A bad argument given to an API client; raised before any request is made. */
 export class APIError extends CodedError {

@@ -1,4 +1,4 @@
-import { CodedError } from './CodedError';
+import { CodedError } from './CodedError.ts';
 
 /** The HTTP client refused one of its own inputs; `code` names which. */
 export class HttpClientError extends CodedError {

@@ -1,2 +1,2 @@
-export * from './core';
-export { serverKit, type ServerKit } from '../server/kit';
+export * from './core.ts';
+export { serverKit, type ServerKit } from '../server/kit.ts';

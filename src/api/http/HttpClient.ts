@@ -1,4 +1,4 @@
-import { HttpClientError } from '../errors/core';
+import { HttpClientError } from '../errors/core.ts';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
@@ -14,7 +14,8 @@ export interface RequestOptions {
 }
 
 export interface HttpClientConfig {
-  /** Base address; every request path is appended to it unchanged. May be relative in the browser. */
+  /** Base address; every request path is appended to it unchanged (one "/" joins them when the
+   * address ends with one). May be relative in the browser. */
   endpoint: string;
   /** Gives the bearer token sent with every authorised request (may answer asynchronously). */
   getAccessToken?: () => string | Promise<string>;
@@ -81,7 +82,7 @@ export class HttpClient {
       throw new HttpClientError(HttpClientError.AUTHTYPE, 'hasAuthorization must be a boolean');
     }
 
-    const url = this.config.endpoint + path + buildQuery(query);
+    const url = baseOf(this.config.endpoint) + path + buildQuery(query);
     const sent = buildHeaders(headers);
 
     let body: string | undefined;
@@ -109,6 +110,14 @@ export class HttpClient {
 
     return fetch(url, { method, headers: sent, body });
   }
+}
+
+/** The endpoint without its closing slashes: the paths bring their own leading "/", so an address
+ * given as ".../api/" still asks for ".../api/guides". */
+function baseOf(endpoint: string): string {
+  let end = endpoint.length;
+  while (end > 0 && endpoint.charCodeAt(end - 1) === 47 /* / */) end--;
+  return endpoint.slice(0, end);
 }
 
 function buildQuery(query: Query | undefined): string {

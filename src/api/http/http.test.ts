@@ -27,6 +27,16 @@ describe('HttpClient', () => {
     expect(r.headers.authorization).toBeUndefined();
   });
 
+  it.each([
+    ['an endpoint without a closing slash', '', '/things', '/things'],
+    ['an endpoint with a closing slash', '/', '/things', '/things'],
+    ['an endpoint with closing slashes', '//', '/things/', '/things/'],
+    ['a path with its own slashes', '/', '//things//1', '//things//1'],
+  ])('joins %s and the path with one slash, keeping the path as given', async (_, closing, path, sent) => {
+    await new HttpClient({ endpoint: `${server.endpoint}${closing}` }).get(path, { query: { a: 1 } });
+    expect(server.last()).toMatchObject({ path: sent, query: [['a', '1']] });
+  });
+
   it('sends data as JSON with the bearer token, and no token when hasAuthorization is false', async () => {
     let calls = 0;
     const http = new HttpClient({ endpoint: server.endpoint, getAccessToken: () => (calls++, 'a.b.c') });

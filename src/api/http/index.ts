@@ -7,6 +7,6 @@ export {
   type Query,
   type QueryValue,
   type Headers,
-} from './HttpClient';
-export { parseResponse, type ParseOptions } from './parseResponse';
-export { segment, verseSegment } from './path';
+} from './HttpClient.ts';
+export { parseResponse, type ParseOptions } from './parseResponse.ts';
+export { segment, verseSegment } from './path.ts';

@@ -1,5 +1,5 @@
-import { HTTPError } from '../errors/core';
-import type { HttpResponse } from './HttpClient';
+import { HTTPError } from '../errors/core.ts';
+import type { HttpResponse } from './HttpClient.ts';
 
 export interface ParseOptions {
   /** The one status that counts as success (default 200). */

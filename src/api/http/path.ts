@@ -1,4 +1,4 @@
-import { HttpClientError } from '../errors/core';
+import { HttpClientError } from '../errors/core.ts';
 
 /** Writes one path segment so that it cannot leave its place in the address: every reserved
  * character is percent-encoded. "." and ".." cannot be written safely at all (addresses normalise

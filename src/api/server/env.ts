@@ -1,4 +1,4 @@
-import { isObject } from '../utils/types';
+import { isObject } from '../utils/types.ts';
 
 /** The value of one variable of the process environment, or undefined. */
 export function getEnv(name: string): string | undefined {

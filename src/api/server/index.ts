@@ -3,15 +3,15 @@
  * cache, the webhooks dispatcher and the environment. Node only; the web application never
  * imports this entry.
  */
-export { serverKit, type ServerKit } from './kit';
-export { middlewares, type ErrorHandlerOptions, type ErrorMiddleware, type Middleware } from './middlewares';
-export type { ErrorResponse, HeaderResponse, NextFunction } from './middlewares';
-export { migrate, type Migration } from './migrate';
-export { getEnv, envConfig } from './env';
-export { parseSort } from './sort';
-export { RemoteMethod, type RemoteHook, type RemoteImplementation } from './remote-method';
-export { wrap } from './wrap';
-export { MongoCache, type CacheDocument, type CachedDocument, type CacheSetOptions, type MongoCacheOptions } from './mongo-cache';
+export { serverKit, type ServerKit } from './kit.ts';
+export { middlewares, type ErrorHandlerOptions, type ErrorMiddleware, type Middleware } from './middlewares.ts';
+export type { ErrorResponse, HeaderResponse, NextFunction } from './middlewares.ts';
+export { migrate, type Migration } from './migrate.ts';
+export { getEnv, envConfig } from './env.ts';
+export { parseSort } from './sort.ts';
+export { RemoteMethod, type RemoteHook, type RemoteImplementation } from './remote-method.ts';
+export { wrap } from './wrap.ts';
+export { MongoCache, type CacheDocument, type CachedDocument, type CacheSetOptions, type MongoCacheOptions } from './mongo-cache.ts';
 export {
   Webhooks,
   DEFAULT_NOTIFICATION_TIMEOUT,
@@ -27,7 +27,7 @@ export {
   type InternalSubscription,
   type ServiceSubscription,
   type UrlSubscription,
-} from './webhooks';
+} from './webhooks.ts';
 export type {
   Document,
   DocumentCollection,
@@ -37,5 +37,5 @@ export type {
   ServerApplication,
   UpdateFilter,
   UpsertOptions,
-} from './types';
+} from './types.ts';
 export { LRUCache } from 'lru-cache';

@@ -2,12 +2,12 @@
  * The server kit's record of helpers. It imports nothing of Node, so a bundle that pulls the
  * errors index in can leave it out (or carry it) without breaking.
  */
-import { envConfig, getEnv } from './env';
-import { middlewares } from './middlewares';
-import { migrate } from './migrate';
-import { RemoteMethod } from './remote-method';
-import { parseSort } from './sort';
-import { wrap } from './wrap';
+import { envConfig, getEnv } from './env.ts';
+import { middlewares } from './middlewares.ts';
+import { migrate } from './migrate.ts';
+import { RemoteMethod } from './remote-method.ts';
+import { parseSort } from './sort.ts';
+import { wrap } from './wrap.ts';
 
 export const serverKit = {
   migrate,

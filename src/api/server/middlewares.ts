@@ -1,4 +1,4 @@
-import { HTTPError } from '../errors/HTTPError';
+import { HTTPError } from '../errors/HTTPError.ts';
 
 /** What the error middleware needs of the framework's response. */
 export interface ErrorResponse {
@@ -20,8 +20,9 @@ export type Middleware = (request: unknown, response: HeaderResponse, next: Next
 
 export interface ErrorHandlerOptions {
   /**
-   * Production mode: errors that are not `HTTPError`s are answered with the generic message
-   * (their code and status kept) and logged in full. Default: NODE_ENV is "production".
+   * Production mode: errors that are not `HTTPError`s are answered with the generic code and
+   * message (their status kept) and logged in full: their own codes ("ECONNREFUSED", a driver's
+   * error names) tell a caller about the service's insides. Default: NODE_ENV is "production".
    */
   production?: boolean;
   /** Put the stack into the error body. Default: on outside production, off in production. */
@@ -60,7 +61,7 @@ function errorHandler(options: ErrorHandlerOptions = {}): ErrorMiddleware {
       answer = HTTPError.createFromError(error);
       if (production) {
         log(error);
-        answer = new HTTPError(answer.code, undefined, answer.status, [], answer.stack);
+        answer = new HTTPError(undefined, undefined, answer.status, [], answer.stack);
       }
     }
     // An error answer always carries an error status: anything else would read as success (or

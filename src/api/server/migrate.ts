@@ -1,5 +1,5 @@
-import type { DocumentDatabase, ServerApplication } from './types';
-import { compareVersions, dateLabel, parseDateVersion } from './version';
+import type { DocumentDatabase, ServerApplication } from './types.ts';
+import { compareVersions, dateLabel, parseDateVersion } from './version.ts';
 
 /** A migration: receives the database and finishes when its work is done. */
 export type Migration = (db: DocumentDatabase) => Promise<unknown>;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { DocumentCollection, DocumentDatabase } from './types';
+import type { DocumentCollection, DocumentDatabase } from './types.ts';
 
 /** One cached value as stored in the "Cache" collection. */
 export interface CacheDocument<T = unknown> {

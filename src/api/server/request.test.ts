@@ -13,6 +13,7 @@ import { RemoteMethod } from './remote-method';
 
 const plainError = new Error('db exploded');
 const quotaError = Object.assign(new Error('quota of tenant 7 used up'), { code: 'QUOTA', status: 429 });
+const refusedError = Object.assign(new Error('connect ECONNREFUSED 10.0.0.7:27017'), { code: 'ECONNREFUSED' });
 
 /** A service on 127.0.0.1 whose routes fail in the ways the error middleware must answer. */
 async function startService(options: ErrorHandlerOptions) {
@@ -26,6 +27,7 @@ async function startService(options: ErrorHandlerOptions) {
       if (req.params.id === 'invalid') throw HTTPError.Validation([{ field: 'title', rule: 'required' }]);
       if (req.params.id === 'plain') throw plainError;
       if (req.params.id === 'quota') throw quotaError;
+      if (req.params.id === 'refused') throw refusedError;
       res.send({ id: req.params.id });
     }),
   );
@@ -90,6 +92,7 @@ describe('error answers read back by the API client', () => {
     ['invalid', 'VALIDATION-ERROR', 'Invalid request', 400, [{ field: 'title', rule: 'required' }]],
     ['plain', 'SERVER-ERROR', 'db exploded', 500, []],
     ['quota', 'QUOTA', 'quota of tenant 7 used up', 429, []],
+    ['refused', 'ECONNREFUSED', 'connect ECONNREFUSED 10.0.0.7:27017', 500, []],
   ])('outside production, a failure %s reaches the client whole', async (id, code, message, status, validationErrors) => {
     const error = await failureOf(read(dev, id));
     expect(error).toMatchObject({ code, message, status, validationErrors });
@@ -101,14 +104,16 @@ describe('error answers read back by the API client', () => {
     ['missing', 'GUIDE-NOT-FOUND', 'No such guide', 404, null],
     ['invalid', 'VALIDATION-ERROR', 'Invalid request', 400, null],
     ['plain', 'SERVER-ERROR', 'Unexpected error', 500, plainError],
-    ['quota', 'QUOTA', 'Unexpected error', 429, quotaError],
-  ])('in production, a failure %s carries no stack and no internal message', async (id, code, message, status, log) => {
+    ['quota', 'SERVER-ERROR', 'Unexpected error', 429, quotaError],
+    ['refused', 'SERVER-ERROR', 'Unexpected error', 500, refusedError],
+  ])('in production, a failure %s carries no stack and no internal code or message', async (id, code, message, status, log) => {
     const response = await prod.client.http.get(`/guides/${id}`);
     const text = await response.text();
     expect(text).not.toContain('"stack"');
     expect(text).not.toContain('request.test');
     expect(text).not.toContain('tenant 7');
     expect(text).not.toContain('db exploded');
+    expect(text).not.toMatch(/QUOTA|ECONNREFUSED|10\.0\.0\.7/);
     const error = await failureOf(parseResponse({ status: response.status, text: async () => text }));
     expect(error).toMatchObject({ code, message, status });
     expect(logged).toEqual(log ? [log] : []);

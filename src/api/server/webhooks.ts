@@ -1,4 +1,4 @@
-import { segment } from '../http/path';
+import { segment } from '../http/path.ts';
 
 /** A diagnostic of the dispatcher, as handed to the service's logger. */
 export interface WebhooksLogRecord {

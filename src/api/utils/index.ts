@@ -1,7 +1,7 @@
-export { isObject, isRegExp, isArguments, equal } from './types';
-export { stringifyObject, stringifyArray, stringifyValue, type StringifyOptions } from './stringify';
-export { singularToPlural, pluralToSingular } from './inflect';
-export { ML, type MLFormat } from './ml';
+export { isObject, isRegExp, isArguments, equal } from './types.ts';
+export { stringifyObject, stringifyArray, stringifyValue, type StringifyOptions } from './stringify.ts';
+export { singularToPlural, pluralToSingular } from './inflect.ts';
+export { ML, type MLFormat } from './ml.ts';
 export {
   ucfirst,
   dashToPascal,
@@ -18,4 +18,4 @@ export {
   toUcSentence,
   spaceToDash,
   type SplitOptions,
-} from './naming';
+} from './naming.ts';

@@ -1,4 +1,4 @@
-import { isObject } from './types';
+import { isObject } from './types.ts';
 
 export type MLFormat = 'mlvalue' | 'mldata' | 'value';
 export type MLData = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { isObject, isRegExp } from './types';
+import { isObject, isRegExp } from './types.ts';
 
 export interface StringifyOptions {
   /** Spaces per nesting level; without it nested lines are not indented. */

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { createStore } from 'vuex';
 import { DateService } from '@/services/date';
 import BaseMessage from './BaseMessage.vue';
+import ProgressCircle from './ProgressCircle.vue';
 
 /** Shows the contents it is given as plain text. */
 const TextStub = defineComponent({
@@ -79,5 +80,21 @@ describe('bot bubble', () => {
     expect(w.find('.text').text()).toBe('Hi <Ann>');
     expect(w.find('.text').attributes('data-id')).toBe('m1');
     expect(w.find('.base-message__footer').text()).toBe(`Bo${time}`);
+  });
+
+  it('runs the countdown ring over the typing time only: not while frozen, not once typed, never when shown at once', async () => {
+    const ring = (w: ReturnType<typeof bubble>) => w.findComponent(ProgressCircle).props();
+    const w = bubble({ contents: text('hi'), frozen: true });
+    await nextTick();
+    expect(ring(w).visible).toBe(false);
+    await w.setProps({ frozen: false });
+    expect(ring(w)).toMatchObject({ visible: true, duration: 1000 });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ring(w).visible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ring(w).visible).toBe(false);
+    const restored = bubble({ contents: text('hi'), immediate: true });
+    await nextTick();
+    expect(ring(restored).visible).toBe(false);
   });
 });

@@ -245,6 +245,45 @@ describe('a dialog restored from history', () => {
   });
 });
 
+describe('a restored dialog beside a running one', () => {
+  it.each([
+    ['finished: true', { finished: true, feed: [msg('A'), msg('B')] }, ['A', 'B']],
+    ['finished: 1', { finished: 1, feed: [msg('A'), msg('B')] }, ['A', 'B']],
+    ['finished without a feed', { finished: true }, []],
+  ])('with %s shows its feed finished and never touches the store', async (_name, history, shown) => {
+    const s = makeStore();
+    s.commit('dialogviewer/SET_UNLOCKED_DIALOG', 'other');
+    s.commit('dialogviewer/ADD_DIALOG', { id: 'other', index: 1, groupId: 'general' });
+    s.commit('dialogviewer/SET_DIALOG_RUNNING', { id: 'other', running: true });
+    await open({ messages: tree(), history, store: s });
+    const before = JSON.stringify(s.state.dialogviewer);
+    expect(probes().map((p) => p.props('uid'))).toEqual(shown);
+    expect(started).toEqual([]);
+    expect(wrapper.emitted('set-state')).toEqual([['finished']]);
+    expect(wrapper.find('.dialog').classes()).toEqual(expect.arrayContaining(['progress', 'dialog--hidden']));
+    if (shown.length) await emit(shown.at(-1)!, 'next:unfreeze');
+    expect(JSON.stringify(s.state.dialogviewer)).toBe(before);
+    expect(s.state.dialogviewer.isDialogActive).toBe(true);
+    expect(s.state.history.history.d1).toBeUndefined();
+  });
+});
+
+describe('a dialog going round without a question', () => {
+  it('ends after one round with a warning and saves the feed so far as finished', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await open({ messages: [msg('A'), msg('B'), { id: 'G', type: 'goto', props: { messageId: 'A' } }] });
+    bus.check();
+    await flushPromises();
+    await answer('A');
+    await emit('B', 'next:push');
+    expect(viewer().emitted('finish')).toHaveLength(1);
+    expect(store.state.history.history.d1).toMatchObject({ finished: true, feed: [{ id: 'A' }, { id: 'B' }] });
+    expect(store.state.dialogviewer.isDialogActive).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('message A comes round again'));
+    expect(probes().map((p) => p.props('uid'))).toEqual(['A', 'B']);
+  });
+});
+
 describe('the dialog block', () => {
   it.each([
     ['no messages', undefined],
@@ -287,10 +326,10 @@ describe('following the reader', () => {
     box(last(), -300);
     window.dispatchEvent(new Event('wheel'));
     await vi.advanceTimersByTimeAsync(100); // the first gesture only marks the walk
-    expect(wrapper.find('.homecoming').exists()).toBe(false);
+    expect(!!document.body.querySelector('.homecoming')).toBe(false);
     window.dispatchEvent(new Event('wheel'));
     await vi.advanceTimersByTimeAsync(100);
-    expect(wrapper.find('.homecoming').exists()).toBe(true);
+    expect(!!document.body.querySelector('.homecoming')).toBe(true);
 
     await emit('A', 'next:unfreeze');
     expect(started).toEqual(['A']);
@@ -299,7 +338,7 @@ describe('following the reader', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(started).toEqual(['A', 'B']);
     await vi.advanceTimersByTimeAsync(300);
-    expect(wrapper.find('.homecoming').exists()).toBe(false);
+    expect(!!document.body.querySelector('.homecoming')).toBe(false);
   });
 });
 

@@ -68,8 +68,30 @@ describe('walking the tree', () => {
     expect(run([goto('G', 'C'), msg('B'), msg('C'), msg('D')], [null]).ids).toEqual(['C', 'D']);
   });
 
-  it('repeats the messages after a backward jump', () => {
-    expect(run([msg('A'), msg('B'), goto('G', 'A')], [null, null, null, null]).ids).toEqual(['A', 'B', 'A', 'B', 'A']);
+  it('repeats the messages after a backward jump to a question, once per answer', () => {
+    const walk = createWalk([msg('A'), msg('Q', { type: 'response' }), goto('G', 'A')]);
+    const results = [advance(walk, true)];
+    const push = (payload?: { history?: Record<string, unknown>; passed?: boolean }) => results.push(advance(walk, true, walk.feed[walk.feed.length - 1], payload));
+    push();
+    push({ history: { value: 'no' } });
+    push();
+    push({ history: { value: 'yes' } });
+    expect(walk.feed.map((m) => m.id)).toEqual(['A', 'Q', 'A', 'Q', 'A']);
+    expect(results.every((r) => r === 'appended')).toBe(true);
+  });
+
+  it.each([
+    ['plain messages jumping back', [msg('A'), msg('B'), goto('G', 'A')], [undefined, undefined], ['A', 'B']],
+    ['a jump back over a message that passed itself', [msg('A'), msg('T', { type: 'test' }), goto('G', 'A')], [undefined, { history: { selected: [] }, passed: true }], ['A', 'T']],
+  ])('ends a loop with no answer of the reader: %s', (_name, tree, pushes, ids) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const walk = createWalk(tree);
+    const results = [advance(walk, true)];
+    for (const payload of pushes) results.push(advance(walk, true, walk.feed[walk.feed.length - 1], payload));
+    expect(walk.feed.map((m) => m.id)).toEqual(ids);
+    expect(results.at(-1)).toBe('loop');
+    expect(walk.currentHistory.feed.map((m) => m.id)).toEqual(ids);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -16,6 +16,9 @@ export interface WalkState {
   cursor: number;
   feed: MessageRecord[];
   currentHistory: DialogHistoryEntry;
+  /** The messages (records of `root`) entered since the reader last answered; one entered
+   * again before an answer means the walk goes round without anything to wait for. */
+  entered: MessageRecord[];
 }
 
 export function copyTree(messages: unknown): MessageRecord[] {
@@ -30,7 +33,7 @@ export function copyTree(messages: unknown): MessageRecord[] {
 
 export function createWalk(messages: unknown): WalkState {
   const root = copyTree(messages);
-  return { root, branch: root, cursor: 0, feed: [], currentHistory: { feed: [], finished: true } };
+  return { root, branch: root, cursor: 0, feed: [], currentHistory: { feed: [], finished: true }, entered: [] };
 }
 
 export interface Found {
@@ -67,7 +70,14 @@ export type AdvanceResult =
   | 'appended' // the next message entered the feed
   | 'end' // the list has no further message
   | 'goto-failed' // a goto without target, or a target that is not there
-  | 'branch-missing'; // the answer code names no branch: the dialog finishes
+  | 'branch-missing' // the answer code names no branch: the dialog finishes
+  | 'loop'; // the next message was entered before with no answer since: the dialog finishes
+
+/** Whether a push carries the reader's own answer: an answer record that the message did not
+ * make up itself for want of anything to answer. */
+export function isReaderAnswer(payload?: PushPayload): boolean {
+  return !!payload && payload.history !== undefined && payload.history !== null && payload.passed !== true;
+}
 
 function historyItem(message: MessageRecord, payload?: PushPayload): FeedHistoryItem {
   const item: FeedHistoryItem = { ...message };
@@ -87,8 +97,10 @@ export function advance(
   payload?: PushPayload,
 ): AdvanceResult {
   if (message && !inProcess) return 'ignored';
+  if (!Array.isArray(state.entered)) state.entered = [];
   if (message) {
     state.currentHistory.feed.push(historyItem(message, payload));
+    if (isReaderAnswer(payload)) state.entered = [];
     const code = payload?.branch;
     if (BRANCHING_TYPES.includes(message.type) && code !== undefined && code !== null) {
       const branches = message.branches;
@@ -120,6 +132,13 @@ export function advance(
     state.cursor = found.index;
     next = found.list[found.index];
   }
+  // Only a jump can lead back, and a message that comes round again before the reader has
+  // answered anything would come round for ever: the walk stops there.
+  if (state.entered.includes(next)) {
+    console.warn(`DialogViewer: message ${String(next.id)} comes round again with no answer of the reader since; the dialog ends here`);
+    return 'loop';
+  }
+  state.entered.push(next);
   if (message && message.bot && next.bot && message.bot !== next.bot) message.last = true;
   state.cursor += 1;
   next.last = false;
@@ -131,9 +150,15 @@ export function advance(
 
 /** The feed of a finished history entry, or null when the entry is not finished. */
 export function restoredFeed(history: unknown): MessageRecord[] | null {
-  const entry = history as Partial<DialogHistoryEntry> | null | undefined;
-  if (!entry || typeof entry !== 'object' || entry.finished !== true) return null;
+  if (!isFinishedEntry(history)) return null;
+  const entry = history as Partial<DialogHistoryEntry>;
   return Array.isArray(entry.feed) ? entry.feed.filter((m) => m && typeof m === 'object') : [];
+}
+
+/** A history entry counts as finished when its `finished` is truthy: the rule by which the
+ * history store refuses to overwrite it, so it is shown restored, never replayed. */
+export function isFinishedEntry(history: unknown): boolean {
+  return !!history && typeof history === 'object' && !!(history as { finished?: unknown }).finished;
 }
 
 export function isInteractiveFeed(feed: MessageRecord[]): boolean {

@@ -20,6 +20,19 @@ describe('Checkbox', () => {
     expect(bound).toEqual(Array.isArray(bound) ? (shown ? ['a', 'b'] : ['a']) : bound);
   });
 
+  it.each([
+    ['no bound value at all', {}, true, [[true]]],
+    ['a null bound value', { modelValue: null as never }, false, [[true]]],
+    ['a bound false', { modelValue: false }, false, [[true]]],
+    ['a bound true', { modelValue: true }, true, undefined],
+    ['a list without its value', { modelValue: ['a'], value: 'b' }, false, [[['a', 'b']]]],
+  ])('mounted with `checked` and %s asks once for a checked box', (_, props, shown, emitted) => {
+    const w = mount(Checkbox, { props: { ...props, checked: true }, global });
+    expect(w.emitted('input')).toEqual(emitted);
+    // A bound value shows until the parent's binding changes it.
+    expect(w.classes('checked')).toBe(shown);
+  });
+
   it('follows `checked` when bound to nothing: once at mount, again when it differs from the state', async () => {
     const w = mount(Checkbox, { props: { modelValue: null as never, checked: true }, global });
     expect(w.emitted('input')).toEqual([[true]]);

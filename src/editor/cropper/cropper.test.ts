@@ -156,17 +156,19 @@ describe('Cropper', () => {
   });
 
   it.each([
-    { failing: 'image.avatar', via: 'message', uploads: 1 },
-    { failing: 'image.avatar.cropped', via: 'notify', uploads: 2 },
-  ])('a failing upload of $failing warns 100 ms per character and empties the kit', async ({ failing, via, uploads }) => {
-    const message = 'The storage refused this picture, sorry!';
+    { failing: 'image.avatar', via: 'message', uploads: 1, message: 'The storage refused this picture, sorry!', duration: 4000 },
+    { failing: 'image.avatar.cropped', via: 'notify', uploads: 2, message: 'The storage refused this picture, sorry!', duration: 4000 },
+    // However long the service's message, the warning goes after 10 s.
+    { failing: 'image.avatar', via: 'message', uploads: 1, message: 'x'.repeat(100), duration: 10_000 },
+    { failing: 'image.avatar.cropped', via: 'notify', uploads: 2, message: 'Refused. '.repeat(1000), duration: 10_000 },
+  ])('a failing upload of $failing warns 100 ms per character, $duration ms at most, and empties the kit', async ({ failing, via, uploads, message, duration }) => {
     const { fs, calls } = fileService({}, (o) => (o.type === failing ? message : undefined));
     const w = mountCropper({ validationRules: { size: { w: 10, h: 10 } } }, fs);
     await flushPromises();
     kits[0].pick();
     await flushPromises();
     expect(calls.filter((c) => c.op === 'upload')).toHaveLength(uploads);
-    expect(warnings).toEqual([{ via, message, duration: 4000 }]);
+    expect(warnings).toEqual([{ via, message, duration }]);
     expect(kits[0].removed).toBe(1);
     expect(w.emitted('img:crop')).toBeUndefined();
     expect(w.vm.loading).toBe(false);
@@ -242,5 +244,20 @@ describe('Cropper', () => {
     expect(sample(empty)!.attributes('style')).toContain('background-image: none');
     const stored = mountCropper({ validationRules: {}, initial: { id: 'i', url: '/i' } });
     expect(sample(stored)).toBeUndefined();
+  });
+
+  it('keeps the sample while a chosen picture is stored, after it and after its removal', async () => {
+    const { fs } = fileService();
+    const w = mountCropper({ validationRules: { size: { w: 1, h: 1 } }, sample: { url: '/s.png' } }, fs);
+    const shown = () => w.findAll('div').some((d) => d.attributes('style')?.includes('url("/s.png")'));
+    await flushPromises();
+    kits[0].pick();
+    expect(shown()).toBe(true);
+    await flushPromises();
+    expect(w.emitted('img:crop')).toHaveLength(1);
+    expect(shown()).toBe(true);
+    kits[0].options.didRemove!();
+    await flushPromises();
+    expect(shown()).toBe(true);
   });
 });

@@ -86,13 +86,15 @@ describe('registration buttons', () => {
     expect(vm.disabled).toBe(true);
   });
 
-  it('in preview every button warns and is taken, e-mail without a sign-in', async () => {
+  it.each(['login', 'facebook', 'google', 'skip'])('in preview "%s" warns, is taken without a sign-in and goes on like "Later"', async (type) => {
     const extras = withUser({ id: 'guest' });
     const r = await shown({ env: 'preview' }, { globals: { $notify: extras.globals.$notify } });
-    await r.click('login');
+    await r.click(type);
     expect(extras.globals.$notify.warning).toHaveBeenCalledWith({ message: 'Registration buttons blocked in lesson view mode' });
+    expect(emitted(r.wrapper, 'next:push')).toEqual([{ history: { action: 'registration', value: type } }]);
     vi.advanceTimersByTime(30);
     expect(r.order()).toEqual(['next:push', 'action', 'next:unfreeze']);
+    expect(emitted(r.wrapper, 'action')).toEqual([{ type: 'registration', data: { type } }]);
   });
 });
 

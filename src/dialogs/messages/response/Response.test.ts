@@ -83,17 +83,17 @@ describe('answer by typing', () => {
     expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(1);
   });
 
-  it.each(['first-name', ''])('refuses the variable name %j: stores nothing and holds the dialog', async (name) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it.each(['first-name', ''])('refuses the variable name %j: warns, stores nothing, keeps the answer and goes on', async (name) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { wrapper, store } = await typed({ confirmAction: 'SAVE_TO_VARIABLE', variableName: name });
     await type({ wrapper } as never, 'Ann');
     await wrapper.find('input').trigger('keyup', { key: 'Enter' });
-    expect(error).toHaveBeenCalledWith('Incorrect variable name');
-    expect(emitted(wrapper, 'next:push')).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith('Incorrect variable name', name);
+    expect(emitted(wrapper, 'next:push')).toEqual([{ history: { action: 'SAVE_TO_VARIABLE', value: 'Ann' } }]);
     expect(Object.keys((store.state as { dialogviewer: { variables: object } }).dialogviewer.variables)).toEqual(['username']);
-    vi.runAllTimers();
-    expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(0);
-    error.mockRestore();
+    vi.advanceTimersByTime(1000);
+    expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(1);
+    warn.mockRestore();
   });
 
   it('an empty field shakes the form and turns the hint red until text arrives', async () => {
@@ -109,13 +109,27 @@ describe('answer by typing', () => {
     expect(check.classes()).toEqual(expect.arrayContaining(['response-form__button--active', 'response-form__button--pulse']));
   });
 
-  it('Enter before the 100 ms debounce takes the text last reported', async () => {
+  it.each([
+    ['Enter', (w: Awaited<ReturnType<typeof typed>>['wrapper']) => w.find('input').trigger('keyup', { key: 'Enter' })],
+    ['the check button', (w: Awaited<ReturnType<typeof typed>>['wrapper']) => w.find('[data-test="confirm"]').trigger('click')],
+  ])('%s within the 100 ms pause after typing takes the whole text', async (_how, confirm) => {
+    const { wrapper } = await typed({});
+    await type({ wrapper } as never, 'Ann');
+    await wrapper.find('input').setValue('Annie');
+    vi.advanceTimersByTime(50);
+    await nextTick();
+    await confirm(wrapper);
+    expect(emitted(wrapper, 'next:push')).toEqual([{ history: { value: 'Annie' } }]);
+    expect(wrapper.find('.reply-row__text').text()).toBe('Annie');
+  });
+
+  it('the check button wakes with the first keystroke, before the text is reported', async () => {
     const { wrapper } = await typed({});
     await wrapper.find('input').setValue('A');
-    vi.advanceTimersByTime(50);
-    await wrapper.find('input').trigger('keyup', { key: 'Enter' });
-    expect(emitted(wrapper, 'next:push')).toHaveLength(0);
-    expect(wrapper.find('.response-form').classes()).toContain('response-form--error');
+    await nextTick();
+    expect(wrapper.find('[data-test="confirm"]').classes()).toContain('response-form__button--active');
+    await wrapper.find('[data-test="confirm"]').trigger('click');
+    expect(emitted(wrapper, 'next:push')).toEqual([{ history: { value: 'A' } }]);
   });
 
   it('a text area holding only a line break counts as empty', async () => {

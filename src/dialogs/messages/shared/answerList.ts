@@ -45,6 +45,17 @@ export function pushAnswer(vm: Emitter, branch: string | undefined, history: Rec
   setTimeout(() => vm.$emit('next:unfreeze'), 30);
 }
 
+/**
+ * Passes a message that has nothing the reader could answer (no variants, a select that does
+ * not exist): the content's fault must not stall the dialog, so the message hands the viewer an
+ * empty answer, marked as not the reader's, and lets the conversation go on. Warns once.
+ */
+export function passUnanswerable(vm: Emitter & { uid?: string }, why: string): void {
+  console.warn(`DialogViewer: message ${String(vm.uid)} ${why}; it is passed with an empty answer`);
+  vm.$emit('next:push', { history: { selected: [] }, passed: true });
+  setTimeout(() => vm.$emit('next:unfreeze'), 30);
+}
+
 /** The answer record of a skip button. */
 export function skipRecord(button: { text?: unknown }): { action: 'skip'; value: unknown } {
   return { action: 'skip', value: button.text };

@@ -19,19 +19,34 @@ export function variantsOf(list: unknown): Variant[] {
   return Array.isArray(list) ? (list.filter((v) => v && typeof v === 'object') as Variant[]) : [];
 }
 
+/** The right ids as a list: a single id is a list of one, whatever `multiple` says, so the
+ * marks, the check and the branch always read the answer the same way. */
+export function answerIds(answer: Answer): string[] {
+  if (Array.isArray(answer)) return answer;
+  return answer === undefined || answer === null || answer === '' ? [] : [answer];
+}
+
 /** The ids of `answer` that name a variant, each once, in the order of `answer`. */
 export function filterAnswers(answer: Answer, variants: Variant[]): string[] {
   const ids = new Set(variants.map((v) => v.id));
-  const list = Array.isArray(answer) ? answer : answer === undefined || answer === null ? [] : [answer];
   const out: string[] = [];
-  for (const id of list) if (ids.has(id) && !out.includes(id)) out.push(id);
+  for (const id of answerIds(answer)) if (ids.has(id) && !out.includes(id)) out.push(id);
   return out;
 }
 
-/** Whether a variant is a right one: listed in `answer` (multiple) or equal to it (single). */
-export function isRightVariant(id: string, answer: Answer, multiple: boolean): boolean {
-  if (multiple) return Array.isArray(answer) ? answer.includes(id) : answer === id;
-  return id === answer;
+/** Whether a variant is a right one: one of the right ids. */
+export function isRightVariant(id: string, answer: Answer): boolean {
+  return answerIds(answer).includes(id);
+}
+
+/**
+ * Whether a selection is right. A multiple test: exactly the right ids, in any order. A single
+ * test: its one selected id is a right one. Uses the same reading of `answer` as the marks.
+ */
+export function isRightSelection(selected: readonly string[], answer: Answer, multiple: boolean): boolean {
+  const right = answerIds(answer);
+  if (multiple) return right.length > 0 && selected.length === right.length && selected.every((id) => right.includes(id));
+  return selected.length === 1 && right.includes(selected[0]);
 }
 
 /** The form width class of a select: "tiny" for one card, "small" for two or four. */

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { answerProp, filterAnswers, isRightVariant, variantListProp, variantsOf, type Variant } from '../shared/variants';
+import { answerIds, answerProp, filterAnswers, isRightSelection, isRightVariant, variantListProp, variantsOf, type Variant } from '../shared/variants';
 
 type Loose = Record<string, unknown>;
 
@@ -52,7 +52,7 @@ export const testSelectMixin = defineComponent({
   },
   methods: {
     isValid(variant: Variant): boolean {
-      return isRightVariant(variant.id, this.answer, this.multiple);
+      return isRightVariant(variant.id, this.answer);
     },
     getVariantClasses(variant: Variant): Record<string, boolean> {
       const inValue = this.value.includes(variant.id);
@@ -73,12 +73,7 @@ export const testSelectMixin = defineComponent({
       if (!this.isLockBtn || this.value.length === this.rightAnswersCount) this.$emit('ready-to-confirm');
     },
     validate(): boolean {
-      if (this.multiple) {
-        const answer = this.answer;
-        if (!Array.isArray(answer)) return false;
-        return this.value.length === answer.length && this.value.every((id) => answer.includes(id));
-      }
-      return this.value[0] === this.answer;
+      return isRightSelection(this.value, this.answer, this.multiple);
     },
     getSelected(): Variant[] {
       return this.list.filter((v) => this.value.includes(v.id));
@@ -87,15 +82,14 @@ export const testSelectMixin = defineComponent({
       this.value = [];
     },
     selectRight() {
-      const answer = this.answer;
-      if (this.multiple) this.value = Array.isArray(answer) ? [...answer] : answer ? [answer] : [];
-      else this.value = typeof answer === 'string' ? [answer] : [];
+      const right = answerIds(this.answer);
+      this.value = this.multiple ? [...right] : right.slice(0, 1);
     },
     selectWrong() {
       if (this.multiple) {
-        this.value = this.list.filter((v) => !isRightVariant(v.id, this.answer, true)).map((v) => v.id);
+        this.value = this.list.filter((v) => !isRightVariant(v.id, this.answer)).map((v) => v.id);
       } else {
-        const wrong = this.list.find((v) => v.id !== this.answer);
+        const wrong = this.list.find((v) => !isRightVariant(v.id, this.answer));
         this.value = [wrong ? wrong.id : 'wrong'];
       }
     },

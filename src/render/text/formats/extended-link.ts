@@ -18,7 +18,11 @@ export class ExtendedLink extends Inline {
     const v = value as ExtendedLinkValue | null | undefined;
     if (v && typeof v === 'object') {
       if (v.url !== undefined) node.setAttribute('href', this.sanitize(v.url));
-      if (v.target !== undefined) node.setAttribute('target', String(v.target));
+      if (v.target !== undefined) {
+        node.setAttribute('target', String(v.target));
+        // A page opened from the text gets no handle on the reader's page.
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
       if (v.scenario !== undefined) node.setAttribute('scenario', String(v.scenario));
     }
     return node;
@@ -49,8 +53,13 @@ export class ExtendedLink extends Inline {
     const v = value as ExtendedLinkValue;
     const node = this.domNode as HTMLElement;
     if (v.url !== undefined) node.setAttribute('href', ExtendedLink.sanitize(v.url));
-    if (v.target !== undefined) node.setAttribute('target', '_blank');
-    else node.removeAttribute('target');
+    if (v.target !== undefined) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    } else {
+      node.removeAttribute('target');
+      node.removeAttribute('rel');
+    }
     if (v.scenario !== undefined) node.setAttribute('scenario', String(v.scenario));
   }
 }

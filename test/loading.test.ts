@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { openPage, type Opened } from './harness';
+import { browserAndBuild, waitForCall } from './screens-kit';
+
+const env = browserAndBuild();
+
+type Resource = { file: string; initiator: string };
+
+/** The files the page has fetched so far, by the resource timing of the page. */
+function fetched(o: Opened): Promise<Resource[]> {
+  return o.page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({
+    file: new URL(e.name).pathname.split('/').pop() ?? '',
+    initiator: (e as PerformanceResourceTiming).initiatorType,
+  })));
+}
+
+const text = (id: string, props: Record<string, unknown> = {}) => ({
+  tag: 'Text',
+  id,
+  props: { contents: { ops: [{ insert: 'Plain words, ' }, { insert: 'bold words', attributes: { bold: true } }, { insert: ' и кириллица.\n' }] }, ...props },
+});
+
+const history = (o: Opened) => o.page.evaluate(() => {
+  const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { history: { history: Record<string, unknown> } } } } } } }).__vue_app__;
+  return Object.keys(app.config.globalProperties.$store.state.history.history);
+});
+
+const hiddenBlocks = (o: Opened) => o.page.$$eval('.d-nodes-renderer__block', (els) => els.map((e) => e.classList.contains('d-nodes-renderer__block--hidden')));
+
+describe('what the content screen fetches', () => {
+  it('fetches the tween engine only for a document with an entry animation, and plays it there', async () => {
+    const plain = await openPage(env.browser, env.served, { bridge: { content: { get: JSON.stringify([text('t1'), text('t2', { transition: 'none' })]), history: null } } });
+    await waitForCall(plain, 'onReady');
+    await expect.poll(() => history(plain)).toEqual(['t1', 't2']);
+    expect((await fetched(plain)).filter((r) => /^gsap-/.test(r.file))).toEqual([]);
+    plain.assertClean();
+    await plain.close();
+
+    // Two blocks on the first screen, one far below it.
+    const gap = (id: string) => ({ tag: 'Text', id, props: { contents: { ops: [{ insert: 'A line.\n'.repeat(200) }] } } });
+    const doc = [text('a', { transition: 'fadein' }), text('b', { transition: 'zoomin' }), gap('gap'), text('far', { transition: 'fadeinup' }), gap('end')];
+    const o = await openPage(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc), history: null } } });
+    await waitForCall(o, 'onReady');
+    await expect.poll(() => history(o)).toEqual(['a', 'b', 'gap']);
+    expect((await fetched(o)).filter((r) => /^gsap-/.test(r.file))).toHaveLength(1);
+    await expect.poll(() => hiddenBlocks(o)).toEqual([false, false, false, true, false]);
+    await o.page.evaluate(() => window.scrollTo(0, document.querySelectorAll('.d-nodes-renderer__block')[3].getBoundingClientRect().top - 100));
+    await expect.poll(() => history(o)).toEqual(['a', 'b', 'gap', 'far', 'end']);
+    await expect.poll(() => hiddenBlocks(o)).toEqual([false, false, false, false, false]);
+    o.assertClean();
+    await o.close();
+  });
+
+  it('preloads the first screen\'s Rubik faces from relative addresses, and the text uses them without a second fetch', async () => {
+    const o = await openPage(env.browser, env.served, { bridge: { content: { get: JSON.stringify([text('t1')]), history: null } } });
+    await waitForCall(o, 'onReady');
+    const links = await o.page.$$eval('link[rel="preload"][as="font"]', (els) => els.map((e) => ({ href: e.getAttribute('href'), cors: e.getAttribute('crossorigin'), type: e.getAttribute('type') })));
+    expect(links.map((l) => l.href).sort()).toEqual([
+      expect.stringMatching(/^\.\/assets\/rubik-cyrillic-400-normal-[\w-]+\.woff2$/),
+      expect.stringMatching(/^\.\/assets\/rubik-cyrillic-500-normal-[\w-]+\.woff2$/),
+      expect.stringMatching(/^\.\/assets\/rubik-cyrillic-700-normal-[\w-]+\.woff2$/),
+      expect.stringMatching(/^\.\/assets\/rubik-latin-400-normal-[\w-]+\.woff2$/),
+      expect.stringMatching(/^\.\/assets\/rubik-latin-500-normal-[\w-]+\.woff2$/),
+      expect.stringMatching(/^\.\/assets\/rubik-latin-700-normal-[\w-]+\.woff2$/),
+    ]);
+    expect(links.every((l) => l.cors === '' && l.type === 'font/woff2')).toBe(true);
+    await o.page.evaluate(() => document.fonts.ready);
+    const faces = await o.page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.weight} ${f.style}`));
+    expect(new Set(faces)).toEqual(new Set(['400 normal', '700 normal']));
+    // Each face the text draws came in through its preload, once.
+    const fonts = (await fetched(o)).filter((r) => r.file.endsWith('.woff2') || r.file.endsWith('.woff'));
+    const preloaded = new Set(links.map((l) => l.href!.split('/').pop()));
+    expect(fonts.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(fonts.map((f) => f.file)).size).toBe(fonts.length);
+    expect(fonts.filter((f) => !preloaded.has(f.file))).toEqual([]);
+    expect(fonts.every((f) => f.initiator === 'link')).toBe(true);
+    o.assertClean();
+    await o.close();
+  });
+});
