@@ -325,8 +325,8 @@ function hostileDocuments(count: number): Node[][] {
       id: PROTO_IDS[(d + 1) % PROTO_IDS.length],
       props: {
         slides: [
-          { id: slideId, props: { id: slideId, components: [{ tag: 'Heading', id: '__proto__', props: hostileProps({ type: 'h2' }), meta: { sampleId: 'HG002' } }, cleanBlock(`clean-${d}-slide`)] } },
-          { id: 'constructor', props: { id: `group-${d}`, ...own('a b', 1), components: [dialogBlock(`slide-dialog-${d}`), { tag: 'Text', id: 'toString', props: { ...own('a b', 1), file: { toString: 'x' } }, meta: { sampleId: 'TX001' } }] } },
+          { id: slideId, props: { id: slideId, components: [dialogBlock(`slide-dialog-${d}`), { tag: 'Heading', id: '__proto__', props: hostileProps({ type: 'h2' }), meta: { sampleId: 'HG002' } }, cleanBlock(`clean-${d}-slide`)] } },
+          { id: 'constructor', props: { id: `group-${d}`, ...own('a b', 1), components: [dialogBlock(`group-dialog-${d}`), { tag: 'Text', id: 'toString', props: { ...own('a b', 1), file: { toString: 'x' } }, meta: { sampleId: 'TX001' } }] } },
         ],
       },
     });
@@ -335,7 +335,8 @@ function hostileDocuments(count: number): Node[][] {
       id: `grid-${d}`,
       props: { size: [{ toString: 'x' }, 4], rows: [{ id: '__proto__', cols: [{ id: 'constructor', content: [{ tag: 'Quote', id: 'valueOf', props: hostileProps({}), meta: { sampleId: 'QT001' } }, cleanBlock(`clean-${d}-grid`)] }] }] },
     });
-    doc.push(dialogBlock(`dialog-${d}`), cleanBlock(`clean-${d}-end`));
+    // A dialog named "__proto__" after another dialog: its progress record is written by its id.
+    doc.push(dialogBlock(`dialog-${d}`), dialogBlock(PROTO_IDS[d % 2]), cleanBlock(`clean-${d}-end`));
     docs.push(doc);
   }
   return docs;
@@ -382,6 +383,40 @@ describe('content screen under hostile props and prototype-named ids', () => {
       o.assertClean({ allowConsoleErrors: [...KNOWN_ERRORS, FAILED] });
       await o.close();
     }
+  });
+
+  it('runs dialogs and slide groups whose ids name members of Object.prototype like any others', async () => {
+    const doc: Node[] = [
+      dialogBlock('first'),
+      // A dialog named "__proto__" after another dialog: its progress record is written by its id.
+      dialogBlock('__proto__'),
+      dialogBlock('constructor'),
+      { tag: 'Slides', id: 'slides', props: { slides: PROTO_IDS.slice(0, 3).map((id) => ({ id, props: { id, components: [dialogBlock(`in-${id}`), cleanBlock(`clean-slide-${PROTO_IDS.indexOf(id)}`)] } })) } },
+      cleanBlock('clean-end'),
+    ];
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc) } }, viewport: { width: 414, height: 4000 } });
+    const pristine = await prototypeState(o);
+    await settle(o, 'onReady', 1, 50, 200);
+    await o.page.clock.runFor(1500);
+    await o.page.evaluate(() => document.dispatchEvent(new Event('scroll')));
+    await o.page.clock.runFor(100);
+    expect(await prototypeState(o)).toEqual(pristine);
+    const ids = ['clean-slide-0', 'clean-slide-1', 'clean-slide-2', 'clean-end'];
+    expect(await o.page.evaluate((list) => list.filter((id) => !!document.querySelector(`#${id} .quill-text`)), ids)).toEqual(ids);
+    const progress = await o.page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { dialogviewer: { progress: Record<string, Record<string, unknown>> } } } } } } }).__vue_app__;
+      const map = app.config.globalProperties.$store.state.dialogviewer.progress;
+      return Object.keys(map).sort().map((group) => [group, Object.keys(map[group]).sort()]);
+    });
+    expect(progress).toEqual([
+      ['__proto__', ['in-__proto__']],
+      ['constructor', ['in-constructor']],
+      ['general', ['__proto__', 'constructor', 'first']],
+      ['toString', ['in-toString']],
+    ]);
+    await assertHistoryReachesNative(o, 'probe-dialogs');
+    o.assertClean({ allowConsoleErrors: KNOWN_ERRORS });
+    await o.close();
   });
 
   it('drops undeclared props that no attribute can hold, with one warning per block and name', async () => {
