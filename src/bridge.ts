@@ -167,7 +167,15 @@ export function listen<T = unknown>(
 ): () => void {
   const t = proxyTarget(target);
   if (!t) return () => undefined;
-  const h = handler as NativeHandler;
+  // The native side calls its listeners one after the other: a listener that throws is reported
+  // here, so the listeners after it (other blocks, the screen) still hear the event.
+  const h: NativeHandler = (e) => {
+    try {
+      (handler as NativeHandler)(e);
+    } catch (err) {
+      console.error(`listener of "${name}" failed`, err);
+    }
+  };
   t.addEventListener(name, h);
   return () => {
     try {

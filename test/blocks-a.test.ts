@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, type Opened, type Served } from './harness';
-import { storeState, waitForCall } from './screens-kit';
+import { holdClock, storeState, waitForCall } from './screens-kit';
 import { serveAppWithBlocks } from './fixtures/app-with-blocks';
 
 let browser: Browser;
@@ -282,7 +282,7 @@ describe('note block', () => {
     const o = await show([sample('n1', 'N001', { text: '' })], { clock: true, history: { n1: { seen: 1 } }, ready: '.note__field' });
     await o.page.clock.runFor(1500);
     await waitForCall(o, 'setHistory');
-    await o.page.clock.pauseAt((await o.page.evaluate(() => Date.now())) + 10);
+    await holdClock(o.page, 10);
     await o.page.click('.note__field');
     await o.page.keyboard.type('Hi');
     await o.page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, type Opened, type Served } from './harness';
+import { holdClock } from './screens-kit';
 import { serveAppWithBlocks } from './fixtures/app-with-blocks';
 
 let browser: Browser;
@@ -155,7 +156,7 @@ describe('before/after divider', () => {
     await o.page.waitForSelector('#ba .beforeAfter__handle');
     await o.page.clock.runFor(100);
     // From here on animation frames come only from frameTick, however busy the machine is.
-    await o.page.clock.pauseAt((await o.page.evaluate(() => Date.now())) + 1000);
+    await holdClock(o.page, 1000);
     const frame = await box(o.page, '#ba .beforeAfter__frame');
     const divider = () => o.page.locator('#ba .beforeAfter__before').evaluate((e: HTMLElement) => parseFloat(e.style.width));
     const handle = async () => {

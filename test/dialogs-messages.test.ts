@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveDist, type Opened, type Served } from './harness';
+import { launchBrowser, serveDist, type Opened, type Served } from './harness';
+import { browserTurn, openPaused } from './screens-kit';
 
 let browser: Browser;
 let served: Served;
@@ -46,8 +47,7 @@ const messages = [
 const dialog = { tag: 'Dialog', id: 'dlg1', meta: { sampleId: 'DLDEFAULT' }, props: { id: 'dlg1', messages } };
 
 async function open(history: string | null = null, width = 414): Promise<Opened> {
-  return openPage(browser, served, {
-    clock: true,
+  return openPaused(browser, served, {
     viewport: { width, height: 800 },
     bridge: { content: { get: JSON.stringify([dialog]), history, scrollOffset: 0 }, bible: false },
   });
@@ -59,7 +59,7 @@ async function until(page: Page, selector: string, ms = 15000, step = 100) {
   for (let t = 0; t < ms; t += step) {
     if (await page.$(selector)) return;
     await page.clock.runFor(step);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    await browserTurn(page);
   }
   const dump = await page.evaluate(() => document.querySelector('.dialog')?.outerHTML.slice(-3000));
   throw new Error(`${selector} did not show within ${ms} ms\n${dump}`);
@@ -67,7 +67,7 @@ async function until(page: Page, selector: string, ms = 15000, step = 100) {
 async function run(page: Page, ms: number, step = 100) {
   for (let t = 0; t < ms; t += step) {
     await page.clock.runFor(step);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    await browserTurn(page);
   }
 }
 
@@ -196,8 +196,7 @@ describe('compare list on a wide screen', () => {
   const wide = { ...dialog, props: { id: 'dlg1', messages: [tall] } };
 
   it('joins each question to the answer beside it and follows a drop', { timeout: 60000 }, async () => {
-    const o = await openPage(browser, served, {
-      clock: true,
+    const o = await openPaused(browser, served, {
       viewport: { width: 1024, height: 800 },
       bridge: { content: { get: JSON.stringify([wide]), history: null, scrollOffset: 0 }, bible: false },
     });

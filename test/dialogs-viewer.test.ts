@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveDist, type Opened, type Served } from './harness';
+import { launchBrowser, serveDist, type Opened, type Served } from './harness';
+import { browserTurn, openPaused } from './screens-kit';
 
 let browser: Browser;
 let served: Served;
@@ -18,8 +19,7 @@ const dialog = (messages: unknown[]) => ({ tag: 'Dialog', id: 'dlg1', meta: { sa
 const messages = [say('m1', 'Hello <b>{{ username }}</b>'), say('m2', 'Bye')];
 
 async function open(history: string | null = null): Promise<Opened> {
-  return openPage(browser, served, {
-    clock: true,
+  return openPaused(browser, served, {
     viewport: { width: 414, height: 800 },
     bridge: { content: { get: JSON.stringify([dialog(messages)]), history, scrollOffset: 40 }, bible: false },
   });
@@ -29,7 +29,7 @@ async function open(history: string | null = null): Promise<Opened> {
 async function run(page: Page, ms: number, step = 100) {
   for (let t = 0; t < ms; t += step) {
     await page.clock.runFor(step);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    await browserTurn(page);
   }
 }
 
@@ -84,8 +84,7 @@ describe('dialog in the native app', () => {
       { id: 'r1', type: 'response', props: { type: 'input', contents: { ops: [{ insert: 'Never answered\n' }] } } },
       say('m2', long),
     ];
-    const o = await openPage(browser, served, {
-      clock: true,
+    const o = await openPaused(browser, served, {
       viewport: { width: 1024, height: 800 },
       bridge: { content: { get: JSON.stringify([dialog(feed)]), history: JSON.stringify({ dlg1: { finished: true, feed }, timestamp: 1 }), scrollOffset: 0 }, bible: false },
     });

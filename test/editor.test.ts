@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, type Opened, type Served } from './harness';
+import { holdClock } from './screens-kit';
 import { buildFixture, serveFixture } from './fixtures/editor/serve';
 
 let browser: Browser;
@@ -29,7 +30,7 @@ async function open(editors: Record<string, unknown>[], options: Record<string, 
   o = await openPage(browser, served, { bridge: { content: null }, clock, viewport: { width: 1000, height: 800 } });
   await o.page.waitForFunction(() => typeof window.mountEditors === 'function');
   await o.page.evaluate(([e, opts]) => window.mountEditors(e as never, opts as never), [editors, options] as const);
-  if (clock) await o.page.clock.pauseAt((await o.page.evaluate(() => Date.now())) + 10);
+  if (clock) await holdClock(o.page, 10);
   return o.page;
 }
 

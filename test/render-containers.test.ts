@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, type Served } from './harness';
+import { launchBrowser, type Served } from './harness';
+import { openPaused } from './screens-kit';
 import { serveRenderFixture } from './fixtures/render/serve';
 
 let browser: Browser;
@@ -55,7 +56,7 @@ describe('slides', () => {
   }];
 
   it('shows the visible slides with their classes, groups and indexes, and dims after unfinished dialogs', async () => {
-    const o = await openPage(browser, served, { clock: true, viewport: { width: 414, height: 800 } });
+    const o = await openPaused(browser, served, { viewport: { width: 414, height: 800 } });
     await render(o.page, doc);
     await o.page.waitForSelector('.probe >> nth=5');
     await frames(o.page);
@@ -94,7 +95,7 @@ describe('slides', () => {
   });
 
   it('measures the slides again once their lazily loaded blocks have mounted, without a scroll', async () => {
-    const o = await openPage(browser, served, { clock: true, viewport: { width: 414, height: 800 } });
+    const o = await openPaused(browser, served, { viewport: { width: 414, height: 800 } });
     const late = (id: string) => ({ id, props: { id: `g-${id}`, components: [{ tag: 'LateProbe', id: `b-${id}`, props: { height: 600 } }] } });
     await render(o.page, [{ tag: 'Slides', id: 's', props: { slides: [late('a'), late('b'), late('c')] } }]);
     await until(o.page, '.d-slides-viewer-slide', 3);
@@ -114,7 +115,7 @@ describe('slides', () => {
 
 describe('grid and wrappers', () => {
   it('spans grid columns by position and picks the nodes of pages and contents', async () => {
-    const o = await openPage(browser, served, { clock: true, viewport: { width: 1200, height: 800 } });
+    const o = await openPaused(browser, served, { viewport: { width: 1200, height: 800 } });
     await render(o.page, [
       { tag: 'DGrid', id: 'g', props: { size: [8, 4], rows: [{ id: 'r', cols: [{ id: 'a', content: [probe('in-grid')] }, { id: 'b', content: [] }, { id: 'c' }] }] } },
       { tag: 'DPage', id: 'p', props: { components: [probe('page-components')], content: [probe('page-content')] } },
@@ -135,7 +136,7 @@ describe('grid and wrappers', () => {
 
 describe('deep documents', () => {
   it('renders the outer levels of a runaway nesting and stops without an error', async () => {
-    const o = await openPage(browser, served, { clock: true, viewport: { width: 414, height: 800 } });
+    const o = await openPaused(browser, served, { viewport: { width: 414, height: 800 } });
     let doc: unknown = [probe('deep')];
     for (let i = 0; i < 300; i++) doc = [{ tag: 'DContent', id: `c${i}`, props: { content: doc } }];
     await o.page.evaluate((json) => (window as unknown as { renderDoc: (d: unknown) => Promise<void> }).renderDoc(JSON.parse(json)), JSON.stringify(doc));
@@ -149,7 +150,7 @@ describe('deep documents', () => {
 
 describe('device service', () => {
   it('answers breakpoints at 900 px and updates once per frame after many resizes', async () => {
-    const o = await openPage(browser, served, { clock: true, viewport: { width: 900, height: 700 } });
+    const o = await openPaused(browser, served, { viewport: { width: 900, height: 700 } });
     await render(o.page, []);
     const state = await o.page.evaluate(() => {
       const d = (window as unknown as { device: () => { state: Record<string, unknown>; is(w: string): boolean; isWebView(): boolean; innerHeight(): number } }).device();

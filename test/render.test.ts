@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, type Opened, type Served } from './harness';
+import { launchBrowser, type Opened, type Served } from './harness';
+import { openPaused } from './screens-kit';
 import { serveRenderFixture } from './fixtures/render/serve';
 
 let browser: Browser;
@@ -16,8 +17,9 @@ afterAll(async () => {
 
 type Doc = unknown;
 
+/** The page loads first, then the test clock holds: frames and timers move only with the test. */
 async function open(height = 1000): Promise<Opened> {
-  return openPage(browser, served, { clock: true, viewport: { width: 414, height } });
+  return openPaused(browser, served, { viewport: { width: 414, height } });
 }
 
 async function render(page: Page, doc: Doc, props: Record<string, unknown> = {}, history?: Record<string, unknown>, pad = 0) {
@@ -25,6 +27,9 @@ async function render(page: Page, doc: Doc, props: Record<string, unknown> = {},
     ([d, p, h, top]) => (window as unknown as { renderDoc: (...a: unknown[]) => Promise<void> }).renderDoc(d, p, h, top),
     [doc, props, history, pad] as const,
   );
+  // The renderer's own code loads on the network's time, the frames run on the test clock: the
+  // clock moves only once the renderer is there.
+  await page.waitForSelector('.d-nodes-renderer', { state: 'attached' });
 }
 
 /** Lets promises settle and frames run; after each step the page lays itself out, and the

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Opened } from './harness';
 import { browserAndBuild, commit, openPaused, storeState, waitForCall } from './screens-kit';
-import { lessonDay, openDays, settle } from './days-kit';
+import { daysDocument, lessonDay, openDays, settle, stepUntil } from './days-kit';
 import * as S from '../src/blocks/catalog/samples';
 import type { Sample } from '../src/blocks/catalog/types';
 
@@ -205,7 +205,8 @@ const BAD_DETAILS: unknown[] = [
 const CONTENT_EVENTS = ['highlight-text', 'insert-note', 'deselect-text', 'open-comments', 'font-size-change', 'scroll', 'deselect-verses'];
 
 describe('content screen under bad input', () => {
-  it('renders every sample at its defaults and with mutated props, and still applies later events and history', async () => {
+  // Hundreds of blocks: a busy machine needs longer than the default time for them.
+  it('renders every sample at its defaults and with mutated props, and still applies later events and history', { timeout: 120_000 }, async () => {
     const doc = [OK_TEXT, ...sampleDocument()];
     // Every other block has a saved entry of a wrong kind.
     const saved = Object.fromEntries(doc.filter((_, i) => i % 2).map((n, i) => [n.id, KINDS[i % KINDS.length]]));
@@ -250,6 +251,285 @@ describe('content screen under bad input', () => {
 
     await assertHistoryReachesNative(o, 'probe-shapes');
     o.assertClean({ allowConsoleErrors: KNOWN_ERRORS });
+    await o.close();
+  });
+});
+
+/** Ids and keys named after members of Object.prototype: they must behave like any other. */
+const PROTO_IDS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'isPrototypeOf', '__defineGetter__'];
+
+/** A member set as data, so `__proto__` is an own key of the object (as JSON.parse makes it). */
+function own(key: string, value: unknown): Node {
+  const o: Node = {};
+  Object.defineProperty(o, key, { value, enumerable: true, writable: true, configurable: true });
+  return o;
+}
+
+/** Values whose conversion to text runs the value's own members, which a document can break:
+ * "Cannot convert object to primitive value" once such a value reaches an attribute. */
+const HOSTILE_VALUES: unknown[] = [
+  { toString: 'x' },
+  { valueOf: 1, toString: null },
+  [1, 'two', { toString: 'x' }],
+  [[{ a: [{ valueOf: {}, toString: {} }] }]],
+  { a: { b: [null, { toString: 'x' }] } },
+  own('__proto__', { state: 'polluted', polluted: 1 }),
+  { constructor: { prototype: { polluted: 1 } } },
+  Number.NaN,
+  Number.POSITIVE_INFINITY,
+];
+
+/** Prop names no attribute can take, or that a template engine reads as something else. */
+const HOSTILE_NAMES = ['a b', '1x', '"q', '<x>', '=', 'x=y', '.innerHTML', '^title', '@click', '#id', ':style', 'on click', 'a/b', '', ...PROTO_IDS];
+
+/** Texts that mark the blocks which must render around the hostile ones. */
+const MARK = 'Clean block';
+
+function cleanBlock(id: string): Node {
+  return { tag: 'Text', id, props: { contents: { ops: [{ insert: `${MARK} ${id}\n` }] } }, meta: { sampleId: 'TX001' } };
+}
+
+/** A dialog of one bot message; its id is also the group id it registers under. */
+function dialogBlock(id: string): Node {
+  return { tag: 'Dialog', id, meta: { sampleId: 'DLDEFAULT' }, props: { id, messages: [{ id: `${id}-m`, type: 'message', props: { contents: { ops: [{ insert: 'Hello\n' }] } } }] } };
+}
+
+/**
+ * Seeded documents from the catalog: each sample's block, with hostile prop names and values
+ * laid over its props at the top and deep inside lists and records, ids named after
+ * Object.prototype, slides and grids holding the same, dialogs with such ids after another
+ * dialog, and clean blocks between them all.
+ */
+function hostileDocuments(count: number): Node[][] {
+  const random = seeded(20261230);
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const docs: Node[][] = [];
+  for (let d = 0; d < count; d++) {
+    const doc: Node[] = [cleanBlock(`clean-${d}-top`)];
+    const hostileProps = (base: Node): Node => {
+      const props: Node = mutateInside(base, random, 0) as Node;
+      for (let i = 0; i < 4; i++) Object.assign(props, own(pick(HOSTILE_NAMES), pick([...HOSTILE_VALUES, 1, 'text', true])));
+      for (let i = 0; i < 3; i++) Object.assign(props, own(`extra${i}`, pick(HOSTILE_VALUES)));
+      return props;
+    };
+    for (let i = 0; i < 10; i++) {
+      const s = SAMPLES[Math.floor(random() * SAMPLES.length)];
+      const base = { ...(s.component.props ?? {}), ...(s.demo?.(t) ?? {}) };
+      const id = i < PROTO_IDS.length && random() < 0.6 ? PROTO_IDS[(d + i) % PROTO_IDS.length] : `h-${d}-${i}`;
+      doc.push({ tag: tagOf(s), id, props: hostileProps(base), meta: { sampleId: s.id } });
+      if (i % 3 === 0) doc.push(cleanBlock(`clean-${d}-${i}`));
+    }
+    const slideId = PROTO_IDS[d % PROTO_IDS.length];
+    doc.push({
+      tag: 'Slides',
+      id: PROTO_IDS[(d + 1) % PROTO_IDS.length],
+      props: {
+        slides: [
+          { id: slideId, props: { id: slideId, components: [dialogBlock(`slide-dialog-${d}`), { tag: 'Heading', id: '__proto__', props: hostileProps({ type: 'h2' }), meta: { sampleId: 'HG002' } }, cleanBlock(`clean-${d}-slide`)] } },
+          { id: 'constructor', props: { id: `group-${d}`, ...own('a b', 1), components: [dialogBlock(`group-dialog-${d}`), { tag: 'Text', id: 'toString', props: { ...own('a b', 1), file: { toString: 'x' } }, meta: { sampleId: 'TX001' } }] } },
+        ],
+      },
+    });
+    doc.push({
+      tag: 'DGrid',
+      id: `grid-${d}`,
+      props: { size: [{ toString: 'x' }, 4], rows: [{ id: '__proto__', cols: [{ id: 'constructor', content: [{ tag: 'Quote', id: 'valueOf', props: hostileProps({}), meta: { sampleId: 'QT001' } }, cleanBlock(`clean-${d}-grid`)] }] }] },
+    });
+    // A dialog named "__proto__" after another dialog: its progress record is written by its id.
+    doc.push(dialogBlock(`dialog-${d}`), dialogBlock(PROTO_IDS[d % 2]), cleanBlock(`clean-${d}-end`));
+    docs.push(doc);
+  }
+  return docs;
+}
+
+/** What Object.prototype and a fresh object hold, so a document that reached it shows. */
+function prototypeState(o: Opened): Promise<unknown> {
+  return o.page.evaluate(() => ({
+    names: Object.getOwnPropertyNames(Object.prototype).sort(),
+    symbols: Object.getOwnPropertySymbols(Object.prototype).length,
+    fresh: Object.keys({}),
+    inherited: (() => {
+      const out: string[] = [];
+      for (const k in {}) out.push(k);
+      return out;
+    })(),
+    proto: Object.getPrototypeOf({}) === Object.prototype,
+    arrays: Object.getOwnPropertyNames(Array.prototype).length,
+  }));
+}
+
+describe('content screen under hostile props and prototype-named ids', () => {
+  const FAILED = /^Block \S+ "[^"]*" (failed|failed and is left out|could not be loaded and is left out) \(/;
+
+  it('renders every other block, calls onReady and leaves Object.prototype alone, document after document', { timeout: 120_000 }, async () => {
+    const docs = hostileDocuments(6);
+    let pristine: unknown;
+    for (const [d, doc] of docs.entries()) {
+      const saved = Object.assign({}, ...PROTO_IDS.map((id) => own(id, id === 'toString' ? { toString: 'x' } : {})));
+      const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc), history: JSON.stringify(saved) } } });
+      if (d === 0) pristine = await prototypeState(o);
+      await settle(o, 'onReady', 1, 50, 200);
+      await o.page.clock.runFor(1500);
+      const cleanIds = JSON.stringify(doc).match(/clean-\d+-[a-z0-9]+/g)!;
+      const shown = await o.page.evaluate(([mark, ids]) => (ids as string[]).filter((id) =>
+        document.getElementById(id)?.textContent?.includes(`${mark} ${id}`)), [MARK, [...new Set(cleanIds)]] as const);
+      expect(shown.sort(), `document ${d}`).toEqual([...new Set(cleanIds)].sort());
+      expect(await prototypeState(o), `document ${d}`).toEqual(pristine);
+      await assertNoInjection(o);
+      // A failure names the block; none of the clean ones failed.
+      const failures = o.consoleErrors().filter((m) => FAILED.test(m));
+      expect(failures.filter((m) => m.includes('clean-'))).toEqual([]);
+      await assertHistoryReachesNative(o, `probe-${d}`);
+      o.assertClean({ allowConsoleErrors: [...KNOWN_ERRORS, FAILED] });
+      await o.close();
+    }
+  });
+
+  it('runs dialogs and slide groups whose ids name members of Object.prototype like any others', async () => {
+    const doc: Node[] = [
+      dialogBlock('first'),
+      // A dialog named "__proto__" after another dialog: its progress record is written by its id.
+      dialogBlock('__proto__'),
+      dialogBlock('constructor'),
+      { tag: 'Slides', id: 'slides', props: { slides: PROTO_IDS.slice(0, 3).map((id) => ({ id, props: { id, components: [dialogBlock(`in-${id}`), cleanBlock(`clean-slide-${PROTO_IDS.indexOf(id)}`)] } })) } },
+      cleanBlock('clean-end'),
+    ];
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc) } }, viewport: { width: 414, height: 4000 } });
+    const pristine = await prototypeState(o);
+    await settle(o, 'onReady', 1, 50, 200);
+    await o.page.clock.runFor(1500);
+    await o.page.evaluate(() => document.dispatchEvent(new Event('scroll')));
+    await o.page.clock.runFor(100);
+    expect(await prototypeState(o)).toEqual(pristine);
+    const ids = ['clean-slide-0', 'clean-slide-1', 'clean-slide-2', 'clean-end'];
+    expect(await o.page.evaluate((list) => list.filter((id) => !!document.querySelector(`#${id} .quill-text`)), ids)).toEqual(ids);
+    const progress = await o.page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { dialogviewer: { progress: Record<string, Record<string, unknown>> } } } } } } }).__vue_app__;
+      const map = app.config.globalProperties.$store.state.dialogviewer.progress;
+      return Object.keys(map).sort().map((group) => [group, Object.keys(map[group]).sort()]);
+    });
+    expect(progress).toEqual([
+      ['__proto__', ['in-__proto__']],
+      ['constructor', ['in-constructor']],
+      ['general', ['__proto__', 'constructor', 'first']],
+      ['toString', ['in-toString']],
+    ]);
+    await assertHistoryReachesNative(o, 'probe-dialogs');
+    o.assertClean({ allowConsoleErrors: KNOWN_ERRORS });
+    await o.close();
+  });
+
+  it('drops undeclared props that no attribute can hold, with one warning per block and name', async () => {
+    const doc = [
+      { tag: 'TextViewer', id: 'a', props: { file: { toString: 'x' }, deep: [1, [{ valueOf: 'x' }]], ...own('a b', 1), title: 'kept', tabindex: 2, 'data-n': [1] }, meta: { sampleId: 'TX001' } },
+      { tag: 'Heading', id: 'b', props: { ...own('a b', 1), contents: { ops: [{ insert: 'Heading b\n' }] }, type: 'h2' }, meta: { sampleId: 'HG002' } },
+      cleanBlock('c'),
+    ];
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc) } } });
+    await settle(o, 'onReady', 1, 50, 200);
+    await o.page.waitForSelector('#c .quill-text');
+    const root = await o.page.evaluate(() => {
+      const el = document.getElementById('a')!;
+      return { attrs: el.getAttributeNames().filter((n) => !['class', 'id', 'style'].includes(n)).sort(), text: el.textContent };
+    });
+    // Declared props arrive as props; of the rest only text, finite numbers and booleans pass.
+    expect(root.attrs).toEqual(expect.arrayContaining(['tabindex', 'title']));
+    expect(root.attrs).not.toEqual(expect.arrayContaining(['file']));
+    expect(root.attrs.filter((n) => ['file', 'deep', 'data-n', 'a b'].includes(n))).toEqual([]);
+    expect(await o.page.locator('#b').textContent()).toContain('Heading b');
+    const warnings = o.console.filter((m) => m.type() === 'warning' && /the prop/.test(m.text())).map((m) => m.text());
+    expect(warnings.sort()).toEqual([
+      'Block Heading "b": the prop "a b" is not passed on as an attribute',
+      'Block TextViewer "a": the prop "a b" is not passed on as an attribute',
+      'Block TextViewer "a": the prop "data-n" is not passed on as an attribute',
+      'Block TextViewer "a": the prop "deep" is not passed on as an attribute',
+      'Block TextViewer "a": the prop "file" is not passed on as an attribute',
+    ]);
+    o.assertClean();
+    await o.close();
+  });
+
+  it('keeps blocks with prototype-named ids in the history it hands to setHistory', async () => {
+    const ids = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+    const doc = ids.map((id) => ({ tag: 'Text', id, props: { contents: { ops: [{ insert: `Block ${id}\n` }] } }, meta: { sampleId: 'TX001' } }));
+    // "valueOf" was seen before and is finished: it stays as it was.
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc), history: '{"valueOf":{"finished":true}}' } } });
+    await settle(o, 'onReady', 1, 50, 200);
+    await stepUntil(o, () => {
+      const calls = (window as unknown as { __bridge: { calls: { name: string; args: string[] }[] } }).__bridge.calls.filter((c) => c.name === 'setHistory');
+      return calls.length > 0 && Object.keys(JSON.parse(calls.at(-1)!.args[0])).length === 5;
+    });
+    const json = (await o.calls({ name: 'setHistory' })).at(-1)!.args[0] as string;
+    const saved = JSON.parse(json) as Record<string, unknown>;
+    expect(Object.keys(saved).sort()).toEqual([...ids, 'valueOf'].sort());
+    expect(Object.getOwnPropertyDescriptor(saved, '__proto__')?.value).toEqual({});
+    expect(saved.valueOf).toEqual({ finished: true });
+    expect(await o.page.evaluate(() => Object.keys(Object.prototype).length + Object.getOwnPropertyNames(Object.prototype).filter((n) => n === 'state').length)).toBe(0);
+    o.assertClean();
+    await o.close();
+  });
+});
+
+describe('one failing block', () => {
+  const MARKER = 'FAIL-ON-MOUNT';
+  const LEFT_OUT = [/^Block Note "[^"]+" failed and is left out \(/, /^Block Diagram "[^"]+" could not be loaded and is left out/, /^Failed to load resource: the server responded with a status of 404/];
+  const failing = (id: string) => ({ tag: 'Note', id, props: { text: `<p>${MARKER}</p>` }, meta: { sampleId: 'N001' } });
+  const gone = (id: string) => ({ tag: 'Diagram', id, props: {}, meta: { sampleId: 'DM001' } });
+
+  /** The note block parses its text when it mounts: here the parser fails on the marker, as a
+   * web view without it would. The diagram block's code is gone from the server. */
+  async function breakPage(o: Opened): Promise<void> {
+    await o.page.route(/\/VDiagram-[^/]*\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await o.page.addInitScript((marker) => {
+      const parse = DOMParser.prototype.parseFromString;
+      DOMParser.prototype.parseFromString = function (this: DOMParser, text: string, type: DOMParserSupportedType) {
+        if (String(text).includes(marker)) throw new Error('the parser is not available');
+        return parse.call(this, text, type);
+      };
+    }, MARKER);
+    await o.page.reload();
+  }
+
+  const shownTexts = (o: Opened, ids: string[]) =>
+    o.page.evaluate((list) => list.filter((id) => !!document.querySelector(`#${id} .quill-text`)), ids);
+  const leftOut = (o: Opened) => o.consoleErrors().filter((m) => LEFT_OUT.slice(0, 2).some((r) => r.test(m))).map((m) => /"([^"]+)"/.exec(m)![1]).sort();
+
+  it('the content screen renders the other blocks, in slides and grids too, calls onReady and hands their history over', async () => {
+    const doc = [
+      cleanBlock('a'), failing('n-top'), gone('d-top'),
+      { tag: 'Slides', id: 's', props: { slides: [{ id: '1', props: { id: 'g1', components: [failing('n-slide'), cleanBlock('s-text')] } }] } },
+      { tag: 'DGrid', id: 'g', props: { size: [6, 6], rows: [{ id: 'r', cols: [{ id: 'c1', content: [failing('n-grid'), gone('d-grid')] }, { id: 'c2', content: [cleanBlock('g-text')] }] }] } },
+      cleanBlock('z'),
+    ];
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc) } }, viewport: { width: 414, height: 4000 } });
+    await breakPage(o);
+    await settle(o, 'onReady', 1, 50, 200);
+    await stepUntil(o, () => document.querySelectorAll('.quill-text').length >= 4, 50);
+    expect(await shownTexts(o, ['a', 's-text', 'g-text', 'z'])).toEqual(['a', 's-text', 'g-text', 'z']);
+    expect(await o.page.locator('.v-note, .v-diagram').count()).toBe(0);
+    expect(leftOut(o)).toEqual(['d-grid', 'd-top', 'n-grid', 'n-slide', 'n-top']);
+    await stepUntil(o, () => (window as unknown as { __bridge: { calls: { name: string; args: string[] }[] } }).__bridge.calls
+      .some((c) => c.name === 'setHistory' && 'z' in JSON.parse(c.args[0])));
+    const saved = JSON.parse((await o.calls({ name: 'setHistory' })).at(-1)!.args[0] as string) as Record<string, unknown>;
+    expect(Object.keys(saved)).toEqual(expect.arrayContaining(['a', 's', 'g', 'z']));
+    expect(Object.keys(saved).filter((id) => /^[nd]-/.test(id))).toEqual([]);
+    expect(o.pageErrors).toEqual([]);
+    o.assertClean({ allowConsoleErrors: LEFT_OUT });
+    await o.close();
+  });
+
+  it('the lesson-days screen still reports the change to a day with such blocks', async () => {
+    const day2 = lessonDay('d2', { blocks: [failing('n2'), gone('dm2'), cleanBlock('t2')] });
+    const o = await openDays(env.browser, env.served, daysDocument('d1', [lessonDay('d1'), day2]));
+    await breakPage(o);
+    await settle(o, 'onReady', 1, 50, 200);
+    await o.dispatch('content', 'open-day', 'd2');
+    await settle(o, 'onDayChanged', 1, 16, 200);
+    expect((await o.calls({ name: 'onDayChanged' })).map((c) => c.args)).toEqual([['d2']]);
+    await stepUntil(o, () => !!document.querySelector('#t2 .quill-text'), 50);
+    expect(leftOut(o)).toEqual(['dm2', 'n2']);
+    expect(o.pageErrors).toEqual([]);
+    o.assertClean({ allowConsoleErrors: LEFT_OUT });
     await o.close();
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, serveDist, type BridgeCall, type ExtraHandler, type Opened, type OpenOptions, type Served } from './harness';
 
 /** One browser and the served build for a test file: started before its tests, closed after. */
@@ -22,17 +22,35 @@ export function browserAndBuild(extra?: ExtraHandler): { readonly browser: Brows
  */
 export async function openPaused(browser: Browser, served: Served, options: OpenOptions = {}): Promise<Opened> {
   const o = await openPage(browser, served, { ...options, clock: true });
-  // On a busy machine the page's time may pass the chosen moment before the pause reaches it:
-  // choose again from the page's time of then.
-  for (let attempt = 0; ; attempt++) {
-    const now = await o.page.evaluate(() => Date.now());
+  await holdClock(o.page);
+  return o;
+}
+
+/**
+ * Holds a running test clock a little ahead of the page's present time. The clock runs on real
+ * time until then, and on a busy machine the time read may already have passed when the hold
+ * arrives: the hold is then asked again further ahead.
+ */
+export async function holdClock(page: Page, ahead = 100): Promise<void> {
+  for (let margin = ahead; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
     try {
-      await o.page.clock.pauseAt(now + 100 * 2 ** attempt);
-      return o;
+      await page.clock.pauseAt(now + margin);
+      return;
     } catch (e) {
-      if (attempt >= 4 || !/past/.test(String(e))) throw e;
+      if (!/to the past/.test(String(e)) || margin > 60_000) throw e;
     }
   }
+}
+
+/** One turn of the browser's own task queue, which the test clock does not hold: layout, promises
+ * and the network's callbacks get their turn while frames and timers wait for the clock. */
+export async function browserTurn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done();
+    channel.port2.postMessage(0);
+  }));
 }
 
 export function waitForCall(o: Opened, name: string, count = 1, timeout?: number): Promise<unknown> {

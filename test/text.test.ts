@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, type Opened, type Served } from './harness';
+import { holdClock } from './screens-kit';
 import { buildFixture, serveFixture } from './fixtures/text/serve';
 
 let browser: Browser;
@@ -27,8 +28,8 @@ async function open(views: View[], options: Record<string, unknown> = {}, clock 
   o = await openPage(browser, served, { bridge: { content }, clock });
   await o.page.waitForFunction(() => typeof window.mountViews === 'function');
   await o.page.evaluate(([v, opts]) => window.mountViews(v as never, opts as never), [views, options] as const);
-  // The installed clock still runs with real time; held, only the test moves it, however busy the machine.
-  if (clock) await o.page.clock.pauseAt((await o.page.evaluate(() => Date.now())) + 10);
+  // Mounted first, then the test clock holds: the debounces run only as far as the test moves it.
+  if (clock) await holdClock(o.page, 10);
   return o;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findSample, samplesById } from '@/blocks/catalog';
-import { flowPosition, globalIndex, prepareNodes, type PrepareOptions } from './prepare';
+import { blockProps, declaredProps, flowPosition, globalIndex, prepareNodes, type PrepareOptions } from './prepare';
 
 const opts = (over: Partial<PrepareOptions> = {}): PrepareOptions => ({
   findSample,
@@ -90,5 +90,49 @@ describe('preparing a document', () => {
     expect(prepareNodes(null, opts())).toEqual([]);
     const [n] = prepareNodes([{ tag: 'Text', props: 'wrong' }], opts());
     expect(n).toMatchObject({ tag: 'VText', id: '', props: {} });
+  });
+});
+
+describe('what of a node reaches a block', () => {
+  const block = {
+    mixins: [{ props: { marginTop: Number } }],
+    extends: { props: ['fromBase'] },
+    props: { contents: Object, 'kebab-name': String },
+  };
+  const bad = { toString: 'x' };
+
+  it.each([
+    ['a declared prop, whatever its value', 'contents', bad, true],
+    ['a declared prop of a mixin, in kebab case', 'margin-top', bad, true],
+    ['a declared prop of the extended component', 'fromBase', [bad], true],
+    ['a declared kebab prop in camel case', 'kebabName', bad, true],
+    ['text', 'title', 'x', true],
+    ['a finite number', 'tabindex', 2, true],
+    ['a boolean', 'hidden', false, true],
+    ['an object', 'file', {}, false],
+    ['an object with a broken toString', 'file', bad, false],
+    ['a list', 'deep', [1], false],
+    ['NaN', 'n', Number.NaN, false],
+    ['Infinity', 'n', Number.POSITIVE_INFINITY, false],
+    ['a name with a blank', 'a b', 1, false],
+    ['a name Vue reads as a DOM property', '.innerHTML', 'x', false],
+    ['a name Vue reads as an attribute binding', '^title', 'x', false],
+    ['a name with a quote', '"q', 'x', false],
+    ['an empty name', '', 'x', false],
+    ['a name starting with a digit', '1x', 'x', false],
+  ])('%s: passes %s', (_what, name, value, passes) => {
+    const dropped: string[] = [];
+    const out = blockProps({ [name]: value }, declaredProps(block), (n) => dropped.push(n));
+    expect(Object.keys(out)).toEqual(passes ? [name] : []);
+    expect(dropped).toEqual(passes ? [] : [name]);
+  });
+
+  it('leaves out a prop without a value silently, and keeps "__proto__" a prop of its own', () => {
+    const dropped: string[] = [];
+    const props = JSON.parse('{"__proto__":"x","nothing":null,"constructor":"y"}') as Record<string, unknown>;
+    const out = blockProps(props, declaredProps(block), (n) => dropped.push(n));
+    expect(Object.keys(out)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(dropped).toEqual([]);
   });
 });

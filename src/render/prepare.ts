@@ -1,3 +1,4 @@
+import { camelize } from 'vue';
 import type { Props, Sample, Translate } from '@/blocks/catalog/types';
 
 export interface DNode {
@@ -15,6 +16,8 @@ export interface PreparedNode {
   [key: string]: unknown;
   /** The component name the tag names ("VHeading"), or "" when the tag cannot name anything. */
   tag: string;
+  /** The tag as the document wrote it ("TextViewer"), for the console. */
+  docTag?: string;
   id: string;
   props: Props;
   options?: Sample['options'];
@@ -37,12 +40,18 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** Sets a member as plain data: a key such as "__proto__" from a document is a key like any
+ * other and never reaches an object's prototype. */
+export function setData(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 /** A deep copy of plain data, so that a block never shares objects with a sample. */
 export function cloneData<T>(value: T): T {
   if (Array.isArray(value)) return value.map(cloneData) as T;
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = cloneData(v);
+    for (const [k, v] of Object.entries(value)) setData(out, k, cloneData(v));
     return out as T;
   }
   return value;
@@ -93,6 +102,7 @@ export function prepareNodes(dnodes: unknown, opts: PrepareOptions): PreparedNod
     }
     const node = { ...source } as PreparedNode;
     node.tag = componentName(source.tag);
+    node.docTag = typeof source.tag === 'string' ? source.tag : '';
     node.id = source.id === undefined || source.id === null ? '' : String(source.id);
     let props: Props = isPlainObject(source.props) ? { ...source.props } : {};
     node.options = undefined;
@@ -135,7 +145,62 @@ export function nodeAttrs(props: Props): Props {
   const out: Props = {};
   for (const [k, v] of Object.entries(props)) {
     if (RESERVED.has(k) || UNSAFE.test(k)) continue;
-    out[k] = v;
+    setData(out, k, v);
+  }
+  return out;
+}
+
+/** A name the page can take as an attribute as it stands. Vue reads a leading "." or "^" as
+ * a property binding, so those never pass either. */
+export function isAttributeName(name: string): boolean {
+  return /^[A-Za-z_][A-Za-z0-9_.:-]*$/.test(name);
+}
+
+/** A value an attribute can hold without running any code of the value's own: converting an
+ * object calls its `toString` or `valueOf`, which a document can make anything. */
+export function isAttributeValue(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+type PropsSource = { props?: unknown; mixins?: unknown; extends?: unknown };
+
+const declaredCache = new WeakMap<object, ReadonlySet<string>>();
+
+/** The prop names a component declares, in camel case, with those of its mixins and the
+ * component it extends, as Vue itself collects them; `global` are the application's mixins. */
+export function declaredProps(component: unknown, global: readonly unknown[] = []): ReadonlySet<string> {
+  if (!component || (typeof component !== 'object' && typeof component !== 'function')) return new Set();
+  const cached = declaredCache.get(component);
+  if (cached) return cached;
+  const names = new Set<string>();
+  const visit = (c: unknown, depth: number) => {
+    if (!c || typeof c !== 'object' || depth > 20) return;
+    const src = c as PropsSource;
+    if (src.extends) visit(src.extends, depth + 1);
+    if (Array.isArray(src.mixins)) for (const m of src.mixins) visit(m, depth + 1);
+    const raw = src.props;
+    const keys = Array.isArray(raw) ? raw.filter((k): k is string => typeof k === 'string') : raw && typeof raw === 'object' ? Object.keys(raw) : [];
+    for (const k of keys) names.add(camelize(k));
+  };
+  for (const m of global) visit(m, 0);
+  visit(component, 0);
+  declaredCache.set(component, names);
+  return names;
+}
+
+/**
+ * What of a node's props reaches a block: its declared props as they are; an undeclared one
+ * (which falls through to the block's root element) only with a valid attribute name and a
+ * string, finite number or boolean value. Each dropped name is handed to `dropped`; a prop
+ * without a value sets nothing and is left out silently.
+ */
+export function blockProps(props: Props, declared: ReadonlySet<string>, dropped: (name: string) => void): Props {
+  const out: Props = {};
+  for (const [k, v] of Object.entries(props)) {
+    if (declared.has(camelize(k))) setData(out, k, v);
+    else if (v === undefined || v === null) continue;
+    else if (isAttributeName(k) && isAttributeValue(v)) setData(out, k, v);
+    else dropped(k);
   }
   return out;
 }

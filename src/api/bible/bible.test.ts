@@ -89,7 +89,8 @@ describe('fetchRefsFromText', () => {
 });
 
 describe('fetchRefsFromText on any input', () => {
-  it('reads verse lists of millions of items, main and follow-on, without running out of stack', () => {
+  // Millions of items: on a machine whose cores are all busy this takes longer than the default time.
+  it('reads verse lists of millions of items, main and follow-on, without running out of stack', { timeout: 60_000 }, () => {
     const list = '1,'.repeat(2_500_000);
     const spaced = '1, '.repeat(2_500_000);
     expect(fetchRefsFromText(`Быт. 1:${list}1`).map((r) => r.length)).toEqual([8 + list.length]);

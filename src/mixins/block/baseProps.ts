@@ -39,7 +39,8 @@ export const basePropsMixin = defineComponent({
       const current = this as unknown as Record<string, unknown>;
       for (const item of Array.isArray(list) ? list : []) {
         if (isPlainObject(item)) {
-          for (const [k, v] of Object.entries(item)) if (hasValue(v)) out[k] = v;
+          // Keys from the document are set as members of their own ("__proto__" included).
+          for (const [k, v] of Object.entries(item)) if (hasValue(v)) Object.defineProperty(out, k, { value: v, writable: true, enumerable: true, configurable: true });
         } else if (typeof item === 'string' && hasValue(current[item])) {
           out[item] = current[item];
         }

@@ -48,7 +48,8 @@ export const defaultTheme: Theme = {
   },
 };
 
-const PROPERTY: Record<string, string> = { bg: 'background-color', border: 'border-color' };
+/** Type words name CSS properties; a word of its own ("color") is the property itself. */
+const PROPERTY = new Map<string, string>([['bg', 'background-color'], ['border', 'border-color']]);
 
 /** The rules of a palette's element colours: one class p-(key)-(type) per type word. */
 export function elementsCss(palette: Partial<ThemePalette> | undefined): string {
@@ -58,7 +59,7 @@ export function elementsCss(palette: Partial<ThemePalette> | undefined): string 
   for (const [key, color] of Object.entries(entries)) {
     if (!color || !Array.isArray(color.type)) continue;
     for (const word of color.type) {
-      const property = PROPERTY[word] ?? word;
+      const property = PROPERTY.get(word) ?? word;
       const name = `p-${key.replace(/\./g, '-')}-${word}`;
       css += `\n.${name} {\n  ${property}: ${color.value} !important;\n}`;
     }

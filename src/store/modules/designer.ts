@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { Module } from 'vuex';
 
 export interface ElementColor {
@@ -53,6 +54,22 @@ export const Helper = { NAMESPACE, MUTATIONS, ACTIONS, GETTERS };
 const SLOTS = ['one', 'two', 'three', 'four', 'five'] as const;
 export type PaletteSlot = (typeof SLOTS)[number];
 
+/**
+ * A map keyed by element keys or option ids from a theme or a design tool: without a prototype,
+ * so "__proto__" or "constructor" is a key like any other, and outside the store's reactivity,
+ * whose proxies answer "hasOwnProperty" themselves. The mutations replace the map whole, which is
+ * what readers react to.
+ */
+function idMap<T>(from?: Record<string, T>): Record<string, T> {
+  const map = markRaw(Object.create(null) as Record<string, T>);
+  if (from) for (const [k, v] of Object.entries(from)) setMember(map, k, v);
+  return map;
+}
+
+function setMember(map: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 /** "quote.common" and "quote:common" are both stored and looked up as "quote-common". */
 export const normaliseKey = (key: string): string => String(key).replace(/[.:]/g, '-');
 
@@ -75,7 +92,7 @@ export function createDesignerModule<R>(): Module<DesignerState, R> {
     namespaced: true,
     state: () => ({
       palette: [],
-      paletteElementsColors: {},
+      paletteElementsColors: idMap<ElementColor>(),
       paletteWasChanged: false,
       entity: {},
       entityType: 'unknown',
@@ -87,7 +104,7 @@ export function createDesignerModule<R>(): Module<DesignerState, R> {
       wasUpdated: false,
       lastUpdate: {},
       isInteractiveMode: false,
-      options: {},
+      options: idMap<unknown>(),
       componentBuffer: {},
       componentBufferOperation: '',
       isEditable: false,
@@ -104,8 +121,8 @@ export function createDesignerModule<R>(): Module<DesignerState, R> {
       [MUTATIONS.SET_PALETTE_WAS_CHANGED]: set('paletteWasChanged'),
       [MUTATIONS.SET_ELEMENTS_COLORS](state, map?: Record<string, ElementColor>) {
         if (!map || typeof map !== 'object') return;
-        const next: Record<string, ElementColor> = {};
-        for (const [k, v] of Object.entries(map)) next[normaliseKey(k)] = v;
+        const next = idMap<ElementColor>();
+        for (const [k, v] of Object.entries(map)) setMember(next, normaliseKey(k), v);
         state.paletteElementsColors = next;
       },
       [MUTATIONS.SET_ENTITY](state, entity: unknown) {
@@ -124,10 +141,12 @@ export function createDesignerModule<R>(): Module<DesignerState, R> {
       [MUTATIONS.SET_LAST_UPDATE]: set('lastUpdate'),
       [MUTATIONS.SET_INTERACTIVE_MODE]: set('isInteractiveMode'),
       [MUTATIONS.SET_OPTION](state, { id, value }: { id: string; value: unknown }) {
-        state.options = { ...state.options, [id]: value };
+        const next = idMap<unknown>(state.options);
+        setMember(next, String(id), value);
+        state.options = next;
       },
       [MUTATIONS.RESET_OPTIONS](state) {
-        state.options = {};
+        state.options = idMap<unknown>();
       },
       [MUTATIONS.ADD_COMPONENT_TO_BUFFER](state, component?: unknown) {
         state.componentBuffer = component || {};

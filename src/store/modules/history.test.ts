@@ -80,3 +80,36 @@ describe('saved history from the native side', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('block ids that name members of Object.prototype', () => {
+  const IDS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it('keeps each as an entry of its own, hands it back in the JSON and leaves Object.prototype alone', () => {
+    const before = Object.getOwnPropertyNames(Object.prototype).sort();
+    const { store, state } = historyStore();
+    for (const id of IDS) store.commit('history/ADD_TO_HISTORY', { componentId: id, history: { id } });
+    // A finished entry under such an id is final like any other.
+    store.commit('history/ADD_TO_HISTORY', { componentId: 'constructor', history: { finished: true } });
+    store.commit('history/ADD_TO_HISTORY', { componentId: 'constructor', history: {} });
+    const json = JSON.parse(JSON.stringify(state().history.history)) as Record<string, unknown>;
+    expect(Object.keys(json).sort()).toEqual([...IDS].sort());
+    expect(json.constructor).toEqual({ finished: true });
+    expect(Object.getOwnPropertyDescriptor(json, '__proto__')?.value).toEqual({ id: '__proto__' });
+    expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(before);
+    expect(({} as { id?: unknown }).id).toBeUndefined();
+  });
+
+  it('reads them from the saved history: "__proto__" stays an entry, and a finished one stays final', () => {
+    const saved = parseHistory('{"__proto__":{"finished":true,"x":1},"constructor":{"finished":true},"toString":{}}');
+    expect(Object.keys(saved).sort()).toEqual(['__proto__', 'constructor', 'toString']);
+    const { store, state } = historyStore();
+    store.commit('history/SET_HISTORY', saved);
+    store.commit('history/ADD_TO_HISTORY', { componentId: '__proto__', history: {} });
+    store.commit('history/ADD_TO_HISTORY', { componentId: 'toString', history: { later: 1 } });
+    expect(JSON.parse(JSON.stringify(state().history.history))).toEqual(JSON.parse('{"__proto__":{"finished":true,"x":1},"constructor":{"finished":true},"toString":{"later":1}}'));
+    // An id that is not saved is no entry, whatever Object.prototype holds.
+    const fresh = historyStore();
+    fresh.store.commit('history/ADD_TO_HISTORY', { componentId: 'hasOwnProperty', history: { a: 1 } });
+    expect(Object.keys(fresh.state().history.history)).toEqual(['hasOwnProperty']);
+  });
+});

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { Module } from 'vuex';
 
 export type HistoryEntry = Record<string, unknown>;
@@ -24,6 +25,22 @@ function isMap(v: unknown): v is HistoryMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+function setEntry(map: HistoryMap, id: string, entry: unknown): void {
+  Object.defineProperty(map, id, { value: entry, writable: true, enumerable: true, configurable: true });
+}
+
+/**
+ * A history map without a prototype: block ids come from the document and the native side, and
+ * an id such as "__proto__" or "constructor" is a key like any other, kept and handed back. It
+ * stays out of the store's reactivity, whose proxies answer "hasOwnProperty" themselves; the
+ * screens notice changes through the timestamp.
+ */
+export function historyMap(from?: object): HistoryMap {
+  const map = markRaw(Object.create(null) as HistoryMap);
+  if (from) for (const [k, v] of Object.entries(from)) setEntry(map, k, v);
+  return map;
+}
+
 /** A finished entry is final: only a whole new map replaces it. */
 export function accepts(map: HistoryMap, payload: HistoryPayload | undefined | null): payload is HistoryPayload & { componentId: string } {
   if (!payload || typeof payload !== 'object') return false;
@@ -39,37 +56,39 @@ export function accepts(map: HistoryMap, payload: HistoryPayload | undefined | n
  * still renders and keeps taking entries.
  */
 export function parseHistory(json: unknown): HistoryMap {
-  if (json === undefined || json === null || json === '') return {};
+  if (json === undefined || json === null || json === '') return historyMap();
   if (typeof json !== 'string') {
     console.error('Saved history is not a string, starting with an empty history');
-    return {};
+    return historyMap();
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(json);
   } catch {
     console.error('Can`t convert history string to JSON, starting with an empty history');
-    return {};
+    return historyMap();
   }
   if (!isMap(parsed)) {
     console.error('Saved history is not an object, starting with an empty history');
-    return {};
+    return historyMap();
   }
-  return parsed;
+  return historyMap(parsed);
 }
 
 export function createHistoryModule<R>(now: () => number = Date.now): Module<HistoryState, R> {
   return {
     namespaced: true,
-    state: () => ({ history: {}, timestamp: now() }),
+    state: () => ({ history: historyMap(), timestamp: now() }),
     mutations: {
       [MUTATIONS.ADD_TO_HISTORY](state, payload: HistoryPayload | undefined) {
         if (!accepts(state.history, payload)) return;
-        state.history[payload.componentId] = payload.history as HistoryEntry;
+        setEntry(state.history, String(payload.componentId), payload.history);
         state.timestamp = now();
       },
       [MUTATIONS.SET_HISTORY](state, map: unknown) {
-        state.history = isMap(map) ? map : {};
+        // A map without a prototype already is taken as it is: the map holds the very objects
+        // it is given, and blocks keep writing into the one they hold.
+        state.history = isMap(map) ? (Object.getPrototypeOf(map) === null ? markRaw(map) : historyMap(map)) : historyMap();
         state.timestamp = now();
       },
     },
