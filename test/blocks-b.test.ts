@@ -3,7 +3,6 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, type Opened, type Served } from './harness';
 import { holdClock } from './screens-kit';
 import { serveMediaFixture } from './fixtures/blocks-b/serve';
-import { holdClock } from './fixtures/clock';
 import type { ServiceLog } from './fixtures/blocks-b/services';
 
 let browser: Browser;
@@ -33,7 +32,6 @@ async function open(dnodes: unknown[], options: { clock?: boolean; viewport?: { 
   // Loaded first, then the test clock holds: the players' delays run only as the test moves it.
   if (options.clock) await holdClock(opened.page, 10);
   await opened.page.evaluate(([d, pad]) => (window as unknown as { renderDoc(d: unknown, p: number): Promise<void> }).renderDoc(d, pad as number), [dnodes, options.pad ?? 0] as const);
-  if (options.clock) await holdClock(opened.page);
   return opened;
 }
 

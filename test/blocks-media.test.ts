@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserAndBuild, storeState } from './screens-kit';
-import { holdClock } from './fixtures/clock';
+import { browserAndBuild, holdClock, storeState } from './screens-kit';
 import { openPage, type Opened, type OpenOptions } from './harness';
 import { silentWav } from './fixtures/blocks-b/services';
 import { answerVideoSites } from './fixtures/video-sites';

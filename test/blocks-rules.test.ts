@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { browserAndBuild, waitForCall } from './screens-kit';
-import { holdClock } from './fixtures/clock';
+import { browserAndBuild, holdClock, waitForCall } from './screens-kit';
 import { openPage, type Opened } from './harness';
 import { silentWav } from './fixtures/blocks-b/services';
 import * as samples from '../src/blocks/catalog/samples';

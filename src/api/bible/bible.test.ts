@@ -98,8 +98,7 @@ describe('fetchRefsFromText on any input', () => {
     const chain = fetchRefsFromText(`Быт. 1:1; 2:${spaced}1.`);
     expect(chain.map((r) => r.length)).toEqual([8, 3 + spaced.length]);
     expect(chain[1].id).toBe(`GEN:2:${list}1`);
-    // Megabytes of text: a busy machine needs more than the default time limit; speed is the bench's.
-  }, 60_000);
+  });
 
   it.each<[string, unknown]>([
     ['undefined', undefined], ['null', null], ['a number', 5], ['a record', { ops: [] }], ['a list', ['Мф. 5:3']],
