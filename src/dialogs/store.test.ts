@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore, type Store } from 'vuex';
+import { toRaw } from 'vue';
 import type { DialogViewerState } from './store';
 
 type Root = { dialogviewer: DialogViewerState; users?: unknown };
@@ -155,6 +156,18 @@ describe('ids from the document are keys, never property names', () => {
     expect(progress.__proto__.constructor).toEqual({ state: 'waiting' });
     expect(Object.keys(s().variables)).toEqual(['username', '__proto__']);
     expect(localStorage.getItem('lesson_variables')).toBe('{"username":"@username","__proto__":{"state":"polluted"}}');
+  });
+
+  it('a dialog named "hasOwnProperty" walks its states like any other', async () => {
+    const { store, s } = await load();
+    reg(store, 'a', 0);
+    reg(store, 'hasOwnProperty', 1);
+    reg(store, 'c', 2);
+    await store.dispatch('dialogviewer/FINISH_DIALOG', 'a');
+    const states = () => Object.fromEntries(Object.entries(toRaw(s().progress.general) as Record<string, { state: string }>).map(([k, v]) => [k, v.state]));
+    expect(states()).toEqual({ a: 'finished', hasOwnProperty: 'waiting', c: 'locked' });
+    await store.dispatch('dialogviewer/FINISH_DIALOG', 'hasOwnProperty');
+    expect(states()).toEqual({ a: 'finished', hasOwnProperty: 'finished', c: 'waiting' });
   });
 });
 

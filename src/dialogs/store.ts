@@ -1,4 +1,5 @@
 import { createNamespacedHelpers, type Module } from 'vuex';
+import { toRaw } from 'vue';
 
 export interface DialogRecord {
   groupId: string;
@@ -149,8 +150,11 @@ function defaultVariables(saved: Record<string, unknown> = {}): Record<string, u
 function setProgressState(state: DialogViewerState, id: string, value: DialogState): void {
   const progress = progressOf(state);
   for (const group of Object.keys(progress)) {
+    // Read past the store's reactive proxy, which answers "hasOwnProperty" with a function of its
+    // own; a dialog of that id has its record in the map like any other.
     const records = progress[group];
-    if (own(records, id) && records[id]) records[id].state = value;
+    const record = own(records, id) ? toRaw(records)[id] : undefined;
+    if (record) records[id] = { ...record, state: value };
   }
 }
 
