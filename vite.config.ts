@@ -7,6 +7,15 @@ import { fontPreload } from './scripts/vite-fonts.ts';
 export default defineConfig({
   base: './',
   plugins: [vue(), spriteHost(), fontPreload()],
+  // vue-i18n's build-time switches: the catalogs go through the reader's own message compiler and
+  // the composition mode ($t through global injection), so the library's compiler, legacy API and
+  // components stay out of the bundle.
+  define: {
+    __VUE_I18N_FULL_INSTALL__: false,
+    __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
