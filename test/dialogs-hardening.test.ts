@@ -214,6 +214,23 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a locked test whose answer names no variant takes one pick and goes the wrong way',
+    doc: [
+      dialog('dlg1', [
+        msg('t1', 'test', 'Which is purple?', { type: 'text-select', answer: 'v9', variants, shuffleVariants: false }, {
+          right: [say('yes', 'Right')],
+          wrong: [say('no', 'Not quite')],
+        }),
+      ]),
+    ],
+    play: async (page) => {
+      await until(page, '.test-message [data-test="variant"]');
+      await page.click('.test-message [data-test="variant"] >> text=Rain');
+      await page.click('.test-message [data-test="confirm"]');
+    },
+    feeds: { dlg1: [['t1', { valid: false, selected: [expect.objectContaining({ id: 'v3' })] }], ['no']] },
+  },
+  {
     name: 'four test cards at phone width stand as two rows of two',
     doc: [dialog('dlg1', [msg('t1', 'test', 'Which is wet?', { type: 'card-select', answer: 'v3', variants, shuffleVariants: false }, { right: [say('yes', 'Right')], wrong: [say('no', 'Wrong')] })])],
     play: async (page) => {

@@ -32,6 +32,21 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+describe('a test whose answer names no variant', () => {
+  it.each([false, true])('multiple %s: one pick wakes the locked tick, and the answer goes the wrong way', async (multiple) => {
+    const t = await started({ multiple, answer: multiple ? ['zz'] : 'zz' });
+    expect(t.active()).toBe(false);
+    await t.pick('b');
+    expect(t.active()).toBe(true);
+    await t.wrapper.find('[data-test="confirm"]').trigger('click');
+    const push = emitted(t.wrapper, 'next:push')[0] as { branch: string; history: { selected: Array<{ id: string }> } };
+    expect(push.branch).toBe('wrong');
+    expect(push.history.selected.map((v) => v.id)).toEqual(['b']);
+    vi.advanceTimersByTime(30);
+    expect(emitted(t.wrapper, 'next:unfreeze')).toHaveLength(1);
+  });
+});
+
 describe('hint and tick of a multiple test with two right answers', () => {
   it('walks the hint rules as variants are picked, and a third pick takes the wrong branch', async () => {
     const t = await started({ multiple: true, answer: ['a', 'c'] });
@@ -109,12 +124,12 @@ describe('single test', () => {
     expect(sent).toEqual([]);
   });
 
-  it('an answer naming no variant never activates the tick; a skip leads on with its code', async () => {
+  it('an answer naming no variant asks for one pick and wakes the tick with it; a skip leads on with its code', async () => {
     const t = await started({ answer: 'zz', buttons: [{ code: 'skip1', text: 'Skip it', type: 'grey' }] });
-    expect(t.hint()).toBe('Tap on the tick below to submit');
+    expect(t.hint()).toBe('Select one of the options');
     await t.pick('a');
-    expect(t.hint()).toBe('More than 0 options selected, remove unnecessary ones');
-    expect(t.active()).toBe(false);
+    expect(t.hint()).toBe('Tap on the tick below to submit');
+    expect(t.active()).toBe(true);
     await t.wrapper.find('.skip-buttons__button').trigger('click');
     expect(emitted(t.wrapper, 'next:push')).toEqual([{ branch: 'skip1', history: { action: 'skip', value: 'Skip it' } }]);
     expect(t.wrapper.find('.skip-buttons').exists()).toBe(false);

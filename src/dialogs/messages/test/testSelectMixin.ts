@@ -34,6 +34,11 @@ export const testSelectMixin = defineComponent({
     rightAnswersCount(): number {
       return this.filteredAnswers.length;
     },
+    /** Picks the locked tick waits for: the right answers, or one pick when the answer names no
+     * variant, so a test that no pick can make right still takes the reader's answer. */
+    picksToConfirm(): number {
+      return this.rightAnswersCount || 1;
+    },
     baseClassObject(): Record<string, boolean> {
       return { 'select--multiple': this.multiple };
     },
@@ -66,11 +71,11 @@ export const testSelectMixin = defineComponent({
     select(variant: Variant) {
       if (this.value.includes(variant.id)) {
         this.value = this.value.filter((id) => id !== variant.id);
-        if (!this.value.length || (this.isLockBtn && this.value.length < this.rightAnswersCount)) this.$emit('discard-confirm');
+        if (!this.value.length || (this.isLockBtn && this.value.length < this.picksToConfirm)) this.$emit('discard-confirm');
         return;
       }
       this.value = this.multiple ? [...this.value, variant.id] : [variant.id];
-      if (!this.isLockBtn || this.value.length === this.rightAnswersCount) this.$emit('ready-to-confirm');
+      if (!this.isLockBtn || this.value.length === this.picksToConfirm) this.$emit('ready-to-confirm');
     },
     validate(): boolean {
       return isRightSelection(this.value, this.answer, this.multiple);
