@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { existsSync, readFileSync } from 'node:fs';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { answerVideoSite, VIDEO_SITES } from './fixtures/video-sites';
 
 /** The built app; READER_DIST points the tests at another build (a parallel build of its own). */
@@ -89,34 +89,8 @@ export async function serveDist(extra?: ExtraHandler): Promise<Served> {
   return serveFolder(DIST, { base: BASE, extra });
 }
 
-/** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = join(dir, name);
-      if (dir && existsSync(p)) return p;
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-    ],
-  });
-}
+// Debian's Chromium (CHROMIUM_PATH or the PATH), launched as the measuring scripts launch it.
+export { findChromium, launchBrowser } from '../scripts/chromium.mjs';
 
 export interface ContentConfig {
   /** What `AndroidContent.get()` returns. */
