@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveDist, type Opened, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, type Opened } from './harness';
+import { browserAndBuild } from './screens-kit';
 
 /* Dialog contents and reader actions that once left a dialog "in progress" for good. Each case is
  * played through the content screen with the bridge simulator and the test clock: the dialog must
  * finish within a bounded time, the saved history must hold the feed, and the saved history handed
  * back on the next visit must show the same dialog again. */
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = browserAndBuild();
 
 type Msg = { id: string; type: string; pause?: number; props: Record<string, unknown>; branches?: Record<string, Msg[]> };
 const msg = (id: string, type: string, text: string, props: Record<string, unknown> = {}, branches?: Record<string, Msg[]>): Msg => ({
@@ -34,7 +26,7 @@ const variants = ['Sun', 'Moon', 'Rain', 'Snow'].map((text, i) => ({ id: `v${i +
 const WIDTH = 412;
 
 async function open(doc: unknown[], history: string | null = null, hash = '#/', localStorage?: Record<string, string>): Promise<Opened> {
-  return openPage(browser, served, {
+  return openPage(env.browser, env.served, {
     clock: 'held',
     hash,
     localStorage,
