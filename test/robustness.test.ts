@@ -6,6 +6,7 @@ import { browserAndBuild, commit, openPaused, storeState, waitForCall } from './
 import { daysDocument, lessonDay, openDays, settle, stepUntil } from './days-kit';
 import * as S from '../src/blocks/catalog/samples';
 import type { Sample } from '../src/blocks/catalog/types';
+import { seeded } from './fixtures/seeded';
 
 // Bad input from the native side: whatever it hands over, the page neither crashes, nor runs or
 // injects markup from the strings, nor stops answering, nor loses a later history entry.
@@ -17,17 +18,6 @@ const LONG = `${'long '.repeat(4000)}${INJECT}`;
 /** The replacement values of a prop, in the order the generator rotates through them. */
 const KINDS: unknown[] = [null, 42, 'a string', {}, [1, 'two', { three: 3 }, null], LONG, INJECT];
 
-/** A small seeded generator (mulberry32), so every run mutates the same way. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The screen's language is the primary one, so demo props come in its texts. */
 const MESSAGES = JSON.parse(readFileSync(resolve(import.meta.dirname, '../src/i18n/messages/ru.json'), 'utf8')) as Record<string, string>;

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, type Served } from './harness';
 import { buildFixture, serveFixture } from './fixtures/text/serve';
+import { seeded } from './fixtures/seeded';
 
 let browser: Browser;
 let served: Served;
@@ -22,16 +23,6 @@ afterAll(async () => {
 /* ---------- seeded random ---------- */
 
 type Rnd = () => number;
-function mulberry32(seed: number): Rnd {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const int = (rnd: Rnd, n: number) => Math.floor(rnd() * n);
 const pick = <T>(rnd: Rnd, list: readonly T[]): T => list[int(rnd, list.length)];
 
@@ -440,7 +431,7 @@ describe('annotations never change the text or move a position', () => {
   const EVENTS = 200;
 
   it.each(SEEDS)('seed %i: text, formats and marks of every view match the model after every event', async (seed) => {
-    const rnd = mulberry32(seed);
+    const rnd = seeded(seed);
     const docs = VIEWS.map(() => makeDocument(rnd));
     const events = makeEvents(rnd, docs.map((d) => d.positions.length), EVENTS);
     const failure = await run(docs, events);
