@@ -35,6 +35,18 @@ describe('recordsOfView', () => {
     change(list);
     for (const view of ['a', 'b']) expect(recordsOfView(list, view)).toEqual(transformFormatsArray(list, view));
   });
+
+  it('compares the list once per event: the views of one event share it, the next event sees it afresh', () => {
+    const list = [rec('a', 0, 3), rec('b', 5, 1)];
+    const first = {};
+    expect(recordsOfView(list, 'a', first).map((r) => r.id)).toEqual(['a:0:3']);
+    list.push(rec('a', 7, 2));
+    // Inside the same event the grouping stands (nothing but a listener could have changed it).
+    expect(recordsOfView(list, 'b', first).map((r) => r.id)).toEqual(['b:5:1']);
+    const second = {};
+    expect(recordsOfView(list, 'a', second).map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
+    expect(recordsOfView(list, 'a').map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
+  });
 });
 
 describe('overlaps', () => {

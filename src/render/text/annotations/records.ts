@@ -82,6 +82,8 @@ interface Grouping {
   items: unknown[];
   ids: unknown[];
   groups: Map<string, unknown[]>;
+  /** The event in which the list was last found unchanged: the other views of that event trust it. */
+  checkedIn?: object;
 }
 
 const byView = new WeakMap<object, Grouping>();
@@ -102,9 +104,13 @@ function unchanged(grouping: Grouping, list: unknown[]): boolean {
  * object, which is grouped by view id once and then served from the cache. A sender that changes
  * the list in place and sends it again (the debug bar does) gets it grouped afresh. Records
  * without an id or with an id seen before are dropped here, as the filter would drop them.
+ * With `event` (the native event that carries the list to every view), the list is compared
+ * with its grouping once for the event, not once per view: nothing can change it between the
+ * listeners of one event but a listener, and the views do not.
  */
-export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewId: string): AppliedRecord<T>[] {
+export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewId: string, event?: object): AppliedRecord<T>[] {
   let grouping = byView.get(list);
+  if (grouping && event && grouping.checkedIn === event) return serve<T>(grouping, viewId);
   if (!grouping || !unchanged(grouping, list)) {
     const groups = new Map<string, unknown[]>();
     const seen = new Set<string>();
@@ -120,8 +126,12 @@ export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewI
     grouping = { items: [...list], ids: list.map(idOf), groups };
     byView.set(list, grouping);
   }
-  return transformFormatsArray<T>(grouping.groups.get(viewId) ?? [], viewId);
+  grouping.checkedIn = event;
+  return serve<T>(grouping, viewId);
 }
+
+const serve = <T extends AnnotationRecord>(grouping: Grouping, viewId: string): AppliedRecord<T>[] =>
+  transformFormatsArray<T>(grouping.groups.get(viewId) ?? [], viewId);
 
 const RANGE_FIELDS = new Set(['id', 'index', 'length', 'start', 'end']);
 
