@@ -30,6 +30,17 @@ interface Line {
   attributes?: Record<string, unknown>;
 }
 
+const linesCache = new WeakMap<object, { ops: DeltaOp[]; lines: Line[] | null }>();
+
+/** `linesOf` once per contents: a view draws its markup again for every list. */
+function cachedLines(contents: object, ops: DeltaOp[]): Line[] | null {
+  const hit = linesCache.get(contents);
+  if (hit && hit.ops.length === ops.length && hit.ops.every((op, i) => op.insert === ops[i].insert && op.attributes === ops[i].attributes)) return hit.lines;
+  const lines = linesOf(ops);
+  linesCache.set(contents, { ops, lines });
+  return lines;
+}
+
 /** Splits the operations into lines; null when one holds anything not written here. */
 function linesOf(ops: DeltaOp[]): Line[] | null {
   const lines: Line[] = [];
@@ -112,8 +123,8 @@ const noteOpen = (record: NoteRecord): string => {
  * The inner markup of the engine's editor element for displayable `ops` with the applied
  * annotations `state`, or null when the document holds a format written only by the engine.
  */
-export function staticMarkup(ops: DeltaOp[], state: FormatsState): { html: string; blank: boolean } | null {
-  const lines = linesOf(ops);
+export function staticMarkup(ops: DeltaOp[], state: FormatsState, contents?: object): { html: string; blank: boolean } | null {
+  const lines = contents ? cachedLines(contents, ops) : linesOf(ops);
   if (!lines) return null;
   const total = ops.reduce((n, op) => n + (typeof op.insert === 'string' ? op.insert.length : 1), 0) + 1;
   const highlights = shownAt(state.highlights.formats, total);

@@ -154,6 +154,17 @@ function sameValue(a: unknown, b: unknown): boolean {
 const meets = (a: { start: number; end: number }, b: { start: number; end: number }): boolean =>
   a.start < b.end && b.start < a.end;
 
+/** Whether the list holds the applied records again, in their order and unchanged: nothing to do. */
+function sameRecords(applied: readonly AppliedRecord[], list: readonly AppliedRecord[]): boolean {
+  if (applied.length !== list.length) return false;
+  for (let i = 0; i < list.length; i++) {
+    const a = applied[i];
+    const b = list[i];
+    if (a.id !== b.id || a.start !== b.start || a.end !== b.end || recordChanged(a, b)) return false;
+  }
+  return true;
+}
+
 /**
  * Works out the steps that bring one kind's applied state to the filtered list, and the new state.
  *
@@ -170,6 +181,7 @@ export function planFormats<T extends AnnotationRecord>(
   list: AppliedRecord<T>[],
 ): { steps: FormatStep<T>[]; state: KindState<T> } {
   const steps: FormatStep<T>[] = [];
+  if (sameRecords(state.formats, list)) return { steps, state };
   if (!list.length) {
     for (const record of state.formats) steps.push({ op: 'clear', record });
     return { steps, state: { formats: [], ids: [] } };
