@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overlaps, planFormats, recordsOfView, transformFormatsArray, type AnnotationRecord, type KindState } from './records';
+import { listVersion, overlaps, planFormats, recordsOfView, transformFormatsArray, type AnnotationRecord, type KindState } from './records';
 
 const rec = (view: string, index: number, length: number, extra: Record<string, unknown> = {}): AnnotationRecord =>
   ({ id: `${view}:${index}:${length}`, index, length, ...extra });
@@ -46,6 +46,28 @@ describe('recordsOfView', () => {
     const second = {};
     expect(recordsOfView(list, 'a', second).map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
     expect(recordsOfView(list, 'a').map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
+  });
+});
+
+describe('listVersion', () => {
+  it('gives a list the token of the one before while it says the same, and a new one after any change', () => {
+    const list = [rec('a', 0, 3, { color: 'red' }), rec('b', 5, 1), null];
+    const first = listVersion('k', list);
+    expect(listVersion('k', JSON.parse(JSON.stringify(list)))).toBe(first);
+    expect(listVersion('other kind', list)).not.toBe(first);
+    // Changed in place and sent again: the copy taken at the last sending tells.
+    list[0]!.color = 'blue';
+    const recoloured = listVersion('k', list);
+    expect(recoloured).not.toBe(first);
+    expect(listVersion('k', [...list, rec('a', 9, 1)])).not.toBe(recoloured);
+    expect(listVersion('k', [])).not.toBe(listVersion('k', [rec('a', 0, 1)]));
+  });
+
+  it('is worked out once per event', () => {
+    const event = {};
+    const version = listVersion('e', [rec('a', 0, 3)], event);
+    expect(listVersion('e', [rec('a', 0, 4)], event)).toBe(version);
+    expect(listVersion('e', [rec('a', 0, 4)], {})).not.toBe(version);
   });
 });
 

@@ -245,3 +245,38 @@ export function planFormats<T extends AnnotationRecord>(
   for (const record of drawing) steps.push({ op: 'apply', record });
   return { steps, state: { formats: applied, ids: applied.map((r) => r.id) } };
 }
+
+interface ListVersion {
+  /** Shallow copies of the entries as they were sent: a sender may change its list in place. */
+  snapshot: unknown[];
+  version: object;
+}
+
+const lastOfKind = new Map<string, ListVersion>();
+let versionOfEvent: { event: object; kind: string; version: object } | null = null;
+
+const shallow = (item: unknown): unknown => (item && typeof item === 'object' ? { ...item } : item);
+
+function sameEntry(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.hasOwn(b, k) && sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * A token for what a list of one kind says: the token of the list before when both hold the same
+ * entries with the same fields, else a new one. A view that applied a list of that token has
+ * nothing to do for this one, whatever its records: the native side sends its whole list again
+ * after each change, mostly unchanged for all but one view. Worked out once per event.
+ */
+export function listVersion(kind: string, list: unknown[], event?: object): object {
+  if (event && versionOfEvent?.event === event && versionOfEvent.kind === kind) return versionOfEvent.version;
+  const last = lastOfKind.get(kind);
+  const same = !!last && last.snapshot.length === list.length && list.every((item, i) => sameEntry(last.snapshot[i], item));
+  const version = same ? last!.version : {};
+  lastOfKind.set(kind, { snapshot: list.map(shallow), version });
+  if (event) versionOfEvent = { event, kind, version };
+  return version;
+}
