@@ -125,7 +125,7 @@ describe('static markup before the engine', () => {
 describe('a block far from the viewport', () => {
   // Blocks of a few lines each: the last lies many screens down.
   const FILLER = ' Lorem ipsum dolor sit amet, consectetur adipiscing elit.'.repeat(6);
-  const far = (n: number) => Array.from({ length: n }, (_, i) => ({ props: { id: `b${i}`, contents: { ops: [text(`Block ${i}. `), text(`${PLAIN.trim()}${FILLER}\n`)] } } }));
+  const far = (n: number) => Array.from({ length: n }, (_, i) => ({ props: { id: `b${i}`, contents: { ops: [text(`Block ${i}. `), text(`${PLAIN.trim()}${FILLER} See Gen 1:2.\n`)] } } }));
   const LAST = 59;
   // In the last block: "Block 59. " is 10 positions, then the sentence.
 
@@ -166,6 +166,7 @@ describe('a block far from the viewport', () => {
   it.each([
     ['a highlight', '.ql-highlight', ['onHighlightedTextClicked', `b${LAST}:14:5`]],
     ['a note', '.note', ['onNoteClicked', `b${LAST}:26:3`]],
+    ['a verse link', '.verse', ['onBibleVersesSelected', 'GEN:1:2']],
   ])('tapped on %s before its engine came reports the tap', async (_name, selector, report) => {
     await open(far(LAST + 1), true);
     await o!.dispatch('content', 'highlight-text', [{ id: `b${LAST}:14:5`, color: 'red', index: 14, length: 5 }]);
@@ -199,11 +200,14 @@ describe('the content screen', () => {
     });
     const last = o.page.locator('#t59 .ql-editor');
     await last.locator('.ql-highlight').waitFor();
-    expect(await last.locator('.ql-highlight').evaluate((e) => [e.textContent, (e as HTMLElement).style.getPropertyValue('--highlight-tint')]))
-      .toEqual(['quick', 'rgba(255, 0, 0, 0.2)']);
-    expect(await last.locator('.note').evaluate((e) => [e.textContent, e.getAttribute('data-count')])).toEqual(['fox', '3']);
+    // Read in one step: the block's engine may take over at any time.
+    expect(await o.page.evaluate(() => {
+      const editor = document.querySelector('#t59 .ql-editor')!;
+      const h = editor.querySelector('.ql-highlight') as HTMLElement;
+      const n = editor.querySelector('.note')!;
+      return [h.textContent, h.style.getPropertyValue('--highlight-tint'), n.textContent, n.getAttribute('data-count')];
+    })).toEqual(['quick', 'rgba(255, 0, 0, 0.2)', 'fox', '3']);
     // Tapped, the block has its engine and the record's part answers.
-    await last.locator('.ql-highlight').scrollIntoViewIfNeeded();
     await last.locator('.ql-highlight').click();
     expect((await o.calls({ name: 'onHighlightedTextClicked' })).map((c) => c.args)).toEqual([['t59:14:5']]);
     expect(await last.locator('.ql-highlight[data-vmid]').count()).toBe(1);
