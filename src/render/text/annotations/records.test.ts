@@ -36,16 +36,15 @@ describe('recordsOfView', () => {
     for (const view of ['a', 'b']) expect(recordsOfView(list, view)).toEqual(transformFormatsArray(list, view));
   });
 
-  it('compares the list once per event: the views of one event share it, the next event sees it afresh', () => {
+  it('compares a shared list once per task: the views one sending reaches share it, a later task sees it afresh', async () => {
     const list = [rec('a', 0, 3), rec('b', 5, 1)];
-    const first = {};
-    expect(recordsOfView(list, 'a', first).map((r) => r.id)).toEqual(['a:0:3']);
+    expect(recordsOfView(list, 'a', true).map((r) => r.id)).toEqual(['a:0:3']);
     list.push(rec('a', 7, 2));
-    // Inside the same event the grouping stands (nothing but a listener could have changed it).
-    expect(recordsOfView(list, 'b', first).map((r) => r.id)).toEqual(['b:5:1']);
-    const second = {};
-    expect(recordsOfView(list, 'a', second).map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
+    // Within the same task the grouping stands (one sending reaches every view in it).
+    expect(recordsOfView(list, 'b', true).map((r) => r.id)).toEqual(['b:5:1']);
     expect(recordsOfView(list, 'a').map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
+    await Promise.resolve();
+    expect(recordsOfView(list, 'a', true).map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
   });
 });
 
@@ -63,11 +62,13 @@ describe('listVersion', () => {
     expect(listVersion('k', [])).not.toBe(listVersion('k', [rec('a', 0, 1)]));
   });
 
-  it('is worked out once per event', () => {
-    const event = {};
-    const version = listVersion('e', [rec('a', 0, 3)], event);
-    expect(listVersion('e', [rec('a', 0, 4)], event)).toBe(version);
-    expect(listVersion('e', [rec('a', 0, 4)], {})).not.toBe(version);
+  it('is worked out once per task for a shared list', async () => {
+    const list = [rec('a', 0, 3)];
+    const version = listVersion('e', list, true);
+    list[0].length = 4;
+    expect(listVersion('e', list, true)).toBe(version);
+    await Promise.resolve();
+    expect(listVersion('e', list, true)).not.toBe(version);
   });
 });
 

@@ -82,8 +82,6 @@ interface Grouping {
   items: unknown[];
   ids: unknown[];
   groups: Map<string, unknown[]>;
-  /** The event in which the list was last found unchanged: the other views of that event trust it. */
-  checkedIn?: object;
 }
 
 const byView = new WeakMap<object, Grouping>();
@@ -104,13 +102,17 @@ function unchanged(grouping: Grouping, list: unknown[]): boolean {
  * object, which is grouped by view id once and then served from the cache. A sender that changes
  * the list in place and sends it again (the debug bar does) gets it grouped afresh. Records
  * without an id or with an id seen before are dropped here, as the filter would drop them.
- * With `event` (the native event that carries the list to every view), the list is compared
- * with its grouping once for the event, not once per view: nothing can change it between the
- * listeners of one event but a listener, and the views do not.
+ * With `shared` (the caller is one of the listeners that one sending of the list reaches), the
+ * list is compared with its grouping once for the sending, not once per view: one sending reaches
+ * every listener within one task, and nothing changes the list between them.
  */
-export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewId: string, event?: object): AppliedRecord<T>[] {
+export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewId: string, shared = false): AppliedRecord<T>[] {
+  const grouping = shared ? perTask(list, 'grouping', () => groupingOf(list)) : groupingOf(list);
+  return transformFormatsArray<T>(grouping.groups.get(viewId) ?? [], viewId);
+}
+
+function groupingOf(list: unknown[]): Grouping {
   let grouping = byView.get(list);
-  if (grouping && event && grouping.checkedIn === event) return serve<T>(grouping, viewId);
   if (!grouping || !unchanged(grouping, list)) {
     const groups = new Map<string, unknown[]>();
     const seen = new Set<string>();
@@ -126,12 +128,28 @@ export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewI
     grouping = { items: [...list], ids: list.map(idOf), groups };
     byView.set(list, grouping);
   }
-  grouping.checkedIn = event;
-  return serve<T>(grouping, viewId);
+  return grouping;
 }
 
-const serve = <T extends AnnotationRecord>(grouping: Grouping, viewId: string): AppliedRecord<T>[] =>
-  transformFormatsArray<T>(grouping.groups.get(viewId) ?? [], viewId);
+/** What was worked out for a list in the current task, by name; cleared when the task's work ends. */
+const thisTask = new Map<object, Map<string, unknown>>();
+let clearing = false;
+
+function perTask<T>(list: object, name: string, work: () => T): T {
+  let byName = thisTask.get(list);
+  if (byName?.has(name)) return byName.get(name) as T;
+  const value = work();
+  if (!byName) thisTask.set(list, (byName = new Map()));
+  byName.set(name, value);
+  if (!clearing) {
+    clearing = true;
+    queueMicrotask(() => {
+      thisTask.clear();
+      clearing = false;
+    });
+  }
+  return value;
+}
 
 const RANGE_FIELDS = new Set(['id', 'index', 'length', 'start', 'end']);
 
@@ -253,7 +271,6 @@ interface ListVersion {
 }
 
 const lastOfKind = new Map<string, ListVersion>();
-let versionOfEvent: { event: object; kind: string; version: object } | null = null;
 
 const shallow = (item: unknown): unknown => (item && typeof item === 'object' ? { ...item } : item);
 
@@ -269,14 +286,16 @@ function sameEntry(a: unknown, b: unknown): boolean {
  * A token for what a list of one kind says: the token of the list before when both hold the same
  * entries with the same fields, else a new one. A view that applied a list of that token has
  * nothing to do for this one, whatever its records: the native side sends its whole list again
- * after each change, mostly unchanged for all but one view. Worked out once per event.
+ * after each change, mostly unchanged for all but one view. With `shared` (as for
+ * `recordsOfView`), worked out once per sending.
  */
-export function listVersion(kind: string, list: unknown[], event?: object): object {
-  if (event && versionOfEvent?.event === event && versionOfEvent.kind === kind) return versionOfEvent.version;
-  const last = lastOfKind.get(kind);
-  const same = !!last && last.snapshot.length === list.length && list.every((item, i) => sameEntry(last.snapshot[i], item));
-  const version = same ? last!.version : {};
-  lastOfKind.set(kind, { snapshot: list.map(shallow), version });
-  if (event) versionOfEvent = { event, kind, version };
-  return version;
+export function listVersion(kind: string, list: unknown[], shared = false): object {
+  const work = () => {
+    const last = lastOfKind.get(kind);
+    const same = !!last && last.snapshot.length === list.length && list.every((item, i) => sameEntry(last.snapshot[i], item));
+    const version = same ? last!.version : {};
+    lastOfKind.set(kind, { snapshot: list.map(shallow), version });
+    return version;
+  };
+  return shared ? perTask(list, `version:${kind}`, work) : work();
 }
