@@ -1,6 +1,7 @@
 // Text views that show their static markup until their engine takes over: the markup is the
 // engine's, records sent early are shown and kept, and a selection or tap in a block whose engine
 // has not come yet is reported as from any other block.
+import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, serveDist, type Opened, type Served } from './harness';
@@ -11,9 +12,12 @@ let served: Served;
 let app: Served;
 let o: Opened | undefined;
 
+// A build of the fixture of its own: the other text suites build theirs while this one runs.
+const OUT = resolve(import.meta.dirname, 'output/text-lazy');
+
 beforeAll(async () => {
-  await buildFixture();
-  [browser, served, app] = await Promise.all([launchBrowser(), serveFixture(), serveDist()]);
+  await buildFixture(OUT);
+  [browser, served, app] = await Promise.all([launchBrowser(), serveFixture({}, OUT), serveDist()]);
 });
 afterAll(async () => {
   await browser?.close();
