@@ -2,7 +2,8 @@
 // lesson of 300 text blocks, once plain and once annotated (verse links, and the highlights and
 // notes the native side sends in answer to onReady), and a static HTML page of the same text, in
 // the same run, and prints the medians.
-//   node scripts/bench-text.mjs [--runs 5] [--dist other/dist]
+//   node scripts/bench-text.mjs [--runs 5] [--dist other/dist]...
+// With several --dist, each run loads every build in turn, so their figures share the machine's load.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateDocument } from '../test/fixtures/text/generate.mjs';
@@ -12,7 +13,8 @@ import { fetchedScripts, gzipped } from './size.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const arg = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
 const runs = Math.max(5, Number(arg('--runs')) || 5);
-const DIST = resolve(arg('--dist') ?? join(ROOT, 'dist'));
+const DISTS = process.argv.flatMap((a, i) => (a === '--dist' ? [resolve(process.argv[i + 1])] : []));
+if (!DISTS.length) DISTS.push(join(ROOT, 'dist'));
 const BASE = '/reader/';
 const LONG_TASK_MS = 200;
 const SIMULATOR = readFileSync(join(ROOT, 'test/bridge-simulator.js'), 'utf8').trim().replace(/;$/, '');
@@ -54,10 +56,11 @@ const WATCH = ({ blocks, marks }) => {
   requestAnimationFrame(frame);
 };
 
-const served = await serveFolder(DIST, { base: BASE, pages: { '/static.html': STATIC } });
+const servers = await Promise.all(DISTS.map((dist) => serveFolder(dist, { base: BASE, pages: { '/static.html': STATIC } })));
+const served = servers[0];
 const browser = await launchBrowser(['--enable-precise-memory-info']);
 
-async function loadApp(doc, marks) {
+async function loadApp(doc, marks, served) {
   const context = await browser.newContext({ viewport: { width: 414, height: 800 } });
   await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
   const onReady = marks ? [['content', 'highlight-text', doc.highlights], ['content', 'insert-note', doc.notes]] : [];
@@ -112,45 +115,56 @@ async function loadStatic() {
   return ms;
 }
 
-const fetched = await fetchedScripts({ dist: DIST });
-const fetchedKib = fetched.reduce((n, f) => n + gzipped(f, DIST), 0) / 1024;
+const byDist = [];
+for (const DIST of DISTS) {
+  const fetched = await fetchedScripts({ dist: DIST });
+  byDist.push({
+    DIST,
+    fetchedKib: fetched.reduce((n, f) => n + gzipped(f, DIST), 0) / 1024,
+    results: { static: [], plain: [], annotated: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] },
+  });
+}
 
-const results = { static: [], plain: [], annotated: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] };
 for (let r = 0; r < runs; r++) {
-  results.static.push(await loadStatic());
-  const p = await loadApp(plain, false);
-  results.plain.push(p.ms);
-  const a = await loadApp(annotated, true);
-  results.annotated.push(a.ms);
-  results.again.push(a.again);
-  results.heap.push(a.heap);
-  results.longTasks.push(a.longTasks);
-  results.layouts.push(a.layouts);
-  results.layoutMs.push(a.layoutMs);
-  if (r === 0) {
-    const c = a.counts;
-    console.log(`document: ${c.blocks} blocks, ${c.verses} verse links, ${annotated.highlights.length} highlights (${c.highlights} runs), ${annotated.notes.length} notes (${c.notes} runs)`);
+  const staticMs = await loadStatic();
+  for (const [d, { results }] of byDist.entries()) {
+    results.static.push(staticMs);
+    const p = await loadApp(plain, false, servers[d]);
+    results.plain.push(p.ms);
+    const a = await loadApp(annotated, true, servers[d]);
+    results.annotated.push(a.ms);
+    results.again.push(a.again);
+    results.heap.push(a.heap);
+    results.longTasks.push(a.longTasks);
+    results.layouts.push(a.layouts);
+    results.layoutMs.push(a.layoutMs);
+    if (r === 0 && d === 0) {
+      const c = a.counts;
+      console.log(`document: ${c.blocks} blocks, ${c.verses} verse links, ${annotated.highlights.length} highlights (${c.highlights} runs), ${annotated.notes.length} notes (${c.notes} runs)`);
+    }
   }
 }
 await browser.close();
-await served.close();
+for (const s of servers) await s.close();
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const m = Object.fromEntries(['static', 'plain', 'annotated', 'again', 'heap', 'layouts', 'layoutMs'].map((k) => [k, median(results[k])]));
-const ms = (x) => `${x.toFixed(1)} ms`;
-const long = results.longTasks.some((l) => l === null)
-  ? 'not measured (no longtask entries in this browser)'
-  : results.longTasks.map((l) => (l.length ? `${l.length} (max ${Math.max(...l).toFixed(0)} ms)` : 'none')).join(', ');
-console.table({
-  'static HTML page of the same text': { value: ms(m.static) },
-  'plain mount (navigation to last paint)': { value: ms(m.plain) },
-  'annotated mount (navigation to last paint)': { value: ms(m.annotated) },
-  'ratio plain / static': { value: `${(m.plain / m.static).toFixed(2)} x` },
-  'ratio annotated / static': { value: `${(m.annotated / m.static).toFixed(2)} x` },
-  'JS fetched by #/, empty document, gzipped': { value: `${fetchedKib.toFixed(1)} KiB` },
-  'an unchanged "highlight-text" list re-sent': { value: ms(m.again) },
-  'layouts during the annotated load (count, time)': { value: `${m.layouts}, ${ms(m.layoutMs)}` },
-  'JS heap after the annotated load': { value: `${m.heap.toFixed(1)} MB` },
-});
-console.log(`long tasks over ${LONG_TASK_MS} ms during the annotated load, per run: ${long}`);
-console.log(`medians of ${runs} runs, each run: static page, plain, annotated (${DIST})`);
+for (const { DIST, fetchedKib, results } of byDist) {
+  const m = Object.fromEntries(['static', 'plain', 'annotated', 'again', 'heap', 'layouts', 'layoutMs'].map((k) => [k, median(results[k])]));
+  const ms = (x) => `${x.toFixed(1)} ms`;
+  const long = results.longTasks.some((l) => l === null)
+    ? 'not measured (no longtask entries in this browser)'
+    : results.longTasks.map((l) => (l.length ? `${l.length} (max ${Math.max(...l).toFixed(0)} ms)` : 'none')).join(', ');
+  console.table({
+    'static HTML page of the same text': { value: ms(m.static) },
+    'plain mount (navigation to last paint)': { value: ms(m.plain) },
+    'annotated mount (navigation to last paint)': { value: ms(m.annotated) },
+    'ratio plain / static': { value: `${(m.plain / m.static).toFixed(2)} x` },
+    'ratio annotated / static': { value: `${(m.annotated / m.static).toFixed(2)} x` },
+    'JS fetched by #/, empty document, gzipped': { value: `${fetchedKib.toFixed(1)} KiB` },
+    'an unchanged "highlight-text" list re-sent': { value: ms(m.again) },
+    'layouts during the annotated load (count, time)': { value: `${m.layouts}, ${ms(m.layoutMs)}` },
+    'JS heap after the annotated load': { value: `${m.heap.toFixed(1)} MB` },
+  });
+  console.log(`long tasks over ${LONG_TASK_MS} ms during the annotated load, per run: ${long}`);
+  console.log(`medians of ${runs} runs, each run: static page, plain, annotated (${DIST})`);
+}

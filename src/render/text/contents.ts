@@ -19,9 +19,9 @@ export function hasOps(contents: unknown): contents is { ops: DeltaOp[] } {
 
 /**
  * The operations the engine can show: text inserts and the known embeds, with their attributes
- * when these are an object. Anything else is left out with a console warning.
+ * when these are an object. Anything else is left out with a console warning (or `onUnknown`).
  */
-export function displayableOps(contents: unknown): DeltaOp[] {
+export function displayableOps(contents: unknown, onUnknown: (op: unknown) => void = (op) => console.warn('Unknown text operation', op)): DeltaOp[] {
   if (!hasOps(contents)) return [];
   const out: DeltaOp[] = [];
   for (const op of contents.ops) {
@@ -33,7 +33,7 @@ export function displayableOps(contents: unknown): DeltaOp[] {
       || (!!insert && typeof insert === 'object' && !Array.isArray(insert)
         && Object.keys(insert).length === 1 && (EMBED_KEYS as readonly string[]).includes(Object.keys(insert)[0]));
     if (!known) {
-      if (insert !== undefined) console.warn('Unknown text operation', op);
+      if (insert !== undefined) onUnknown(op);
       continue;
     }
     if (typeof insert === 'string' && !insert) continue;

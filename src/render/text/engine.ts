@@ -15,3 +15,23 @@ export function createQuillInstance(element: HTMLElement, options: QuillOptions 
 }
 
 export { Quill, Delta };
+
+/**
+ * The engine of a read-only text view. It keeps no undo steps (nothing is edited), and it asks
+ * the browser for the page selection only when the selection touches its text: the browser lays
+ * the page out to answer, and every engine asks after each change of its document and each
+ * selection change of the page. A selection whose ends both lie outside the text is no range of
+ * this engine's, which is what the engine would have found.
+ */
+export function createReadOnlyQuill(element: HTMLElement, appContext?: AppContext | null): Quill {
+  const quill = createQuillInstance(element, { readOnly: true, modules: { history: { userOnly: true } } }, appContext);
+  const selection = quill.selection;
+  const getRange = selection.getRange.bind(selection);
+  selection.getRange = () => {
+    const page = document.getSelection();
+    const root = quill.root;
+    if (!page?.anchorNode || (!root.contains(page.anchorNode) && !root.contains(page.focusNode))) return [null, null];
+    return getRange();
+  };
+  return quill;
+}

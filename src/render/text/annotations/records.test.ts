@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overlaps, planFormats, recordsOfView, transformFormatsArray, type AnnotationRecord, type KindState } from './records';
+import { listVersion, overlaps, planFormats, recordsOfView, transformFormatsArray, type AnnotationRecord, type KindState } from './records';
 
 const rec = (view: string, index: number, length: number, extra: Record<string, unknown> = {}): AnnotationRecord =>
   ({ id: `${view}:${index}:${length}`, index, length, ...extra });
@@ -34,6 +34,41 @@ describe('recordsOfView', () => {
     recordsOfView(list, 'a');
     change(list);
     for (const view of ['a', 'b']) expect(recordsOfView(list, view)).toEqual(transformFormatsArray(list, view));
+  });
+
+  it('compares a shared list once per task: the views one sending reaches share it, a later task sees it afresh', async () => {
+    const list = [rec('a', 0, 3), rec('b', 5, 1)];
+    expect(recordsOfView(list, 'a', true).map((r) => r.id)).toEqual(['a:0:3']);
+    list.push(rec('a', 7, 2));
+    // Within the same task the grouping stands (one sending reaches every view in it).
+    expect(recordsOfView(list, 'b', true).map((r) => r.id)).toEqual(['b:5:1']);
+    expect(recordsOfView(list, 'a').map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
+    await Promise.resolve();
+    expect(recordsOfView(list, 'a', true).map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
+  });
+});
+
+describe('listVersion', () => {
+  it('gives a list the token of the one before while it says the same, and a new one after any change', () => {
+    const list = [rec('a', 0, 3, { color: 'red' }), rec('b', 5, 1), null];
+    const first = listVersion('k', list);
+    expect(listVersion('k', JSON.parse(JSON.stringify(list)))).toBe(first);
+    expect(listVersion('other kind', list)).not.toBe(first);
+    // Changed in place and sent again: the copy taken at the last sending tells.
+    list[0]!.color = 'blue';
+    const recoloured = listVersion('k', list);
+    expect(recoloured).not.toBe(first);
+    expect(listVersion('k', [...list, rec('a', 9, 1)])).not.toBe(recoloured);
+    expect(listVersion('k', [])).not.toBe(listVersion('k', [rec('a', 0, 1)]));
+  });
+
+  it('is worked out once per task for a shared list', async () => {
+    const list = [rec('a', 0, 3)];
+    const version = listVersion('e', list, true);
+    list[0].length = 4;
+    expect(listVersion('e', list, true)).toBe(version);
+    await Promise.resolve();
+    expect(listVersion('e', list, true)).not.toBe(version);
   });
 });
 

@@ -102,8 +102,16 @@ function unchanged(grouping: Grouping, list: unknown[]): boolean {
  * object, which is grouped by view id once and then served from the cache. A sender that changes
  * the list in place and sends it again (the debug bar does) gets it grouped afresh. Records
  * without an id or with an id seen before are dropped here, as the filter would drop them.
+ * With `shared` (the caller is one of the listeners that one sending of the list reaches), the
+ * list is compared with its grouping once for the sending, not once per view: one sending reaches
+ * every listener within one task, and nothing changes the list between them.
  */
-export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewId: string): AppliedRecord<T>[] {
+export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewId: string, shared = false): AppliedRecord<T>[] {
+  const grouping = shared ? perTask(list, 'grouping', () => groupingOf(list)) : groupingOf(list);
+  return transformFormatsArray<T>(grouping.groups.get(viewId) ?? [], viewId);
+}
+
+function groupingOf(list: unknown[]): Grouping {
   let grouping = byView.get(list);
   if (!grouping || !unchanged(grouping, list)) {
     const groups = new Map<string, unknown[]>();
@@ -120,7 +128,27 @@ export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewI
     grouping = { items: [...list], ids: list.map(idOf), groups };
     byView.set(list, grouping);
   }
-  return transformFormatsArray<T>(grouping.groups.get(viewId) ?? [], viewId);
+  return grouping;
+}
+
+/** What was worked out for a list in the current task, by name; cleared when the task's work ends. */
+const thisTask = new Map<object, Map<string, unknown>>();
+let clearing = false;
+
+function perTask<T>(list: object, name: string, work: () => T): T {
+  let byName = thisTask.get(list);
+  if (byName?.has(name)) return byName.get(name) as T;
+  const value = work();
+  if (!byName) thisTask.set(list, (byName = new Map()));
+  byName.set(name, value);
+  if (!clearing) {
+    clearing = true;
+    queueMicrotask(() => {
+      thisTask.clear();
+      clearing = false;
+    });
+  }
+  return value;
 }
 
 const RANGE_FIELDS = new Set(['id', 'index', 'length', 'start', 'end']);
@@ -144,6 +172,17 @@ function sameValue(a: unknown, b: unknown): boolean {
 const meets = (a: { start: number; end: number }, b: { start: number; end: number }): boolean =>
   a.start < b.end && b.start < a.end;
 
+/** Whether the list holds the applied records again, in their order and unchanged: nothing to do. */
+function sameRecords(applied: readonly AppliedRecord[], list: readonly AppliedRecord[]): boolean {
+  if (applied.length !== list.length) return false;
+  for (let i = 0; i < list.length; i++) {
+    const a = applied[i];
+    const b = list[i];
+    if (a.id !== b.id || a.start !== b.start || a.end !== b.end || recordChanged(a, b)) return false;
+  }
+  return true;
+}
+
 /**
  * Works out the steps that bring one kind's applied state to the filtered list, and the new state.
  *
@@ -160,6 +199,7 @@ export function planFormats<T extends AnnotationRecord>(
   list: AppliedRecord<T>[],
 ): { steps: FormatStep<T>[]; state: KindState<T> } {
   const steps: FormatStep<T>[] = [];
+  if (sameRecords(state.formats, list)) return { steps, state };
   if (!list.length) {
     for (const record of state.formats) steps.push({ op: 'clear', record });
     return { steps, state: { formats: [], ids: [] } };
@@ -222,4 +262,40 @@ export function planFormats<T extends AnnotationRecord>(
   }
   for (const record of drawing) steps.push({ op: 'apply', record });
   return { steps, state: { formats: applied, ids: applied.map((r) => r.id) } };
+}
+
+interface ListVersion {
+  /** Shallow copies of the entries as they were sent: a sender may change its list in place. */
+  snapshot: unknown[];
+  version: object;
+}
+
+const lastOfKind = new Map<string, ListVersion>();
+
+const shallow = (item: unknown): unknown => (item && typeof item === 'object' ? { ...item } : item);
+
+function sameEntry(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.hasOwn(b, k) && sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * A token for what a list of one kind says: the token of the list before when both hold the same
+ * entries with the same fields, else a new one. A view that applied a list of that token has
+ * nothing to do for this one, whatever its records: the native side sends its whole list again
+ * after each change, mostly unchanged for all but one view. With `shared` (as for
+ * `recordsOfView`), worked out once per sending.
+ */
+export function listVersion(kind: string, list: unknown[], shared = false): object {
+  const work = () => {
+    const last = lastOfKind.get(kind);
+    const same = !!last && last.snapshot.length === list.length && list.every((item, i) => sameEntry(last.snapshot[i], item));
+    const version = same ? last!.version : {};
+    lastOfKind.set(kind, { snapshot: list.map(shallow), version });
+    return version;
+  };
+  return shared ? perTask(list, `version:${kind}`, work) : work();
 }

@@ -1,0 +1,139 @@
+/**
+ * When the text views that show their static markup get their engines: those near the viewport
+ * at once (a few per task), the others in idle time, and any of them at the latest on the first
+ * pointer, touch or selection event inside it, before the event reaches the text. One page
+ * listener per event and one intersection observer serve every view.
+ */
+
+type Create = () => void;
+
+/** Views still waiting, in the order they were shown, by their text area. */
+const waiting = new Map<Element, Create>();
+const near = new Set<Element>();
+let observer: IntersectionObserver | null = null;
+let listening = false;
+let nearRunning = false;
+let idleScheduled = false;
+
+/** Time one task may spend on engines before it yields. */
+const NEAR_BUDGET_MS = 12;
+const IDLE_FALLBACK_DELAY_MS = 50;
+const IDLE_FALLBACK_BUDGET_MS = 8;
+
+const POINTER_EVENTS = ['pointerover', 'pointerdown', 'touchstart', 'mousedown'] as const;
+
+const areaOf = (node: Node | null | undefined): Element | null => {
+  const el = node instanceof Element ? node : node?.parentElement;
+  return el?.closest('.quill-text') ?? null;
+};
+
+/** Creates the engine of the view whose text area is `area`, if it still waits. */
+function createNow(area: Element | null): void {
+  if (!area) return;
+  const create = waiting.get(area);
+  if (!create) return;
+  forget(area);
+  create();
+}
+
+function forget(area: Element): void {
+  waiting.delete(area);
+  near.delete(area);
+  observer?.unobserve(area);
+}
+
+function onPointer(event: Event): void {
+  if (waiting.size) createNow(areaOf(event.target as Node));
+}
+
+function onSelection(): void {
+  if (!waiting.size) return;
+  const selection = document.getSelection();
+  if (!selection) return;
+  createNow(areaOf(selection.anchorNode));
+  createNow(areaOf(selection.focusNode));
+}
+
+/** A task boundary the page clock does not hold: the views near the viewport never wait for timers. */
+const nextTask = (fn: () => void): void => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+};
+
+function runNear(): void {
+  const start = performance.now();
+  for (const area of near) {
+    createNow(area);
+    if (performance.now() - start > NEAR_BUDGET_MS) break;
+  }
+  if (near.size) nextTask(runNear);
+  else nearRunning = false;
+}
+
+function onIntersect(entries: IntersectionObserverEntry[]): void {
+  for (const entry of entries) {
+    if (entry.isIntersecting && waiting.has(entry.target)) near.add(entry.target);
+  }
+  if (near.size && !nearRunning) {
+    nearRunning = true;
+    runNear();
+  }
+}
+
+function runIdle(timeLeft: () => number): void {
+  idleScheduled = false;
+  for (const area of waiting.keys()) {
+    if (timeLeft() <= 1) break;
+    createNow(area);
+  }
+  scheduleIdle();
+}
+
+function scheduleIdle(): void {
+  if (idleScheduled || !waiting.size) return;
+  idleScheduled = true;
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((deadline) => runIdle(() => deadline.timeRemaining()));
+  } else {
+    setTimeout(() => {
+      const start = performance.now();
+      runIdle(() => IDLE_FALLBACK_BUDGET_MS - (performance.now() - start));
+    }, IDLE_FALLBACK_DELAY_MS);
+  }
+}
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  for (const name of POINTER_EVENTS) document.addEventListener(name, onPointer, { capture: true, passive: true });
+  document.addEventListener('selectionchange', onSelection);
+  if (typeof IntersectionObserver === 'function') {
+    // Near: within a screen above or below the visible part.
+    observer = new IntersectionObserver(onIntersect, { rootMargin: '100% 0px 100% 0px' });
+  }
+}
+
+/**
+ * Registers a view shown as static markup in `area`; `create` builds its engine (called once).
+ * Without an intersection observer the view is treated as near. Returns the cancellation, for a
+ * view that goes away first.
+ */
+export function awaitEngine(area: Element, create: Create): () => void {
+  listen();
+  waiting.set(area, create);
+  if (observer) observer.observe(area);
+  else onIntersect([{ isIntersecting: true, target: area } as IntersectionObserverEntry]);
+  scheduleIdle();
+  return () => {
+    if (waiting.get(area) === create) forget(area);
+  };
+}
+
+/** Builds the engine of a waiting view now (a caller about to use it). */
+export function engineNow(area: Element): void {
+  createNow(area);
+}
