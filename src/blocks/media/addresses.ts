@@ -7,17 +7,17 @@ import { ExtendedLink } from '@/render/text/formats/extended-link';
  * placeholder), never rewritten into something that loads.
  */
 
-/** The address of a sound or video file, or the empty text when it is not a safe one. */
-export function safeMediaUrl(url: unknown): string {
+/** `url` when `check` leaves it as it is, else the empty text. */
+function passing(check: (url: unknown) => string, url: unknown): string {
   if (typeof url !== 'string' || url.trim() === '') return '';
-  return ExtendedLink.sanitize(url) === url ? url : '';
+  return check.call(ExtendedLink, url) === url ? url : '';
 }
 
+/** The address of a sound or video file, or the empty text when it is not a safe one. */
+export const safeMediaUrl = (url: unknown): string => passing(ExtendedLink.sanitize, url);
+
 /** The address of a picture, or the empty text when it is not a safe one. */
-export function safeImageUrl(url: unknown): string {
-  if (typeof url !== 'string' || url.trim() === '') return '';
-  return ExtendedLink.sanitizeImage(url) === url ? url : '';
-}
+export const safeImageUrl = (url: unknown): string => passing(ExtendedLink.sanitizeImage, url);
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);

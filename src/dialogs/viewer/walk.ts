@@ -8,6 +8,7 @@ import {
   type MessageRecord,
   type PushPayload,
 } from '../contract';
+import { isFinishedEntry } from '@/store/modules/history';
 
 /** Where the walk stands; the viewer keeps it reactive. */
 export interface WalkState {
@@ -157,9 +158,8 @@ export function restoredFeed(history: unknown): MessageRecord[] | null {
 
 /** A history entry counts as finished when its `finished` is truthy: the rule by which the
  * history store refuses to overwrite it, so it is shown restored, never replayed. */
-export function isFinishedEntry(history: unknown): boolean {
-  return !!history && typeof history === 'object' && !!(history as { finished?: unknown }).finished;
-}
+// The history store's one rule for a finished entry, which the viewer and the block restore under.
+export { isFinishedEntry };
 
 export function isInteractiveFeed(feed: MessageRecord[]): boolean {
   return feed.some((m) => INTERACTIVE_TYPES.includes(m.type));

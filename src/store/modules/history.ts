@@ -41,13 +41,18 @@ export function historyMap(from?: object): HistoryMap {
   return map;
 }
 
+/** Whether a saved entry counts as finished: any truthy `finished`, as saved data may hold 1 or "yes". */
+export function isFinishedEntry(entry: unknown): boolean {
+  return !!entry && typeof entry === 'object' && !!(entry as { finished?: unknown }).finished;
+}
+
 /** A finished entry is final: only a whole new map replaces it. */
 export function accepts(map: HistoryMap, payload: HistoryPayload | undefined | null): payload is HistoryPayload & { componentId: string } {
   if (!payload || typeof payload !== 'object') return false;
   const id = payload.componentId;
   if (id === undefined || id === null || id === '') return false;
   const entry = own.call(map, id) ? map[id] : undefined;
-  return !(entry && typeof entry === 'object' && entry.finished);
+  return !isFinishedEntry(entry);
 }
 
 /**
