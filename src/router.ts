@@ -13,3 +13,22 @@ export const routes: RouteRecordRaw[] = [
 export function createAppRouter(): Router {
   return createRouter({ history: createWebHashHistory('/'), routes });
 }
+
+type Loader = () => Promise<unknown>;
+
+/**
+ * Starts fetching the code of the screen the address names, before the router is installed:
+ * the router's own load of it later finds the module already on its way.
+ */
+export function fetchFirstScreen(router: Router): void {
+  try {
+    const first = router.resolve(router.options.history.location);
+    for (const record of first.matched) {
+      for (const component of Object.values(record.components ?? {})) {
+        if (typeof component === 'function') (component as Loader)().catch(() => undefined);
+      }
+    }
+  } catch {
+    // The router reports an address it cannot read when it is installed.
+  }
+}

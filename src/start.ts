@@ -5,7 +5,7 @@ import { runPlugins, plugins } from './plugins';
 import { createContext } from './plugins/context';
 import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
-import { createAppRouter } from './router';
+import { createAppRouter, fetchFirstScreen } from './router';
 import { createAppStore, type AppStore } from './store';
 
 export interface Started {
@@ -21,6 +21,8 @@ export async function start(selector = '#app'): Promise<Started> {
   const router = createAppRouter();
   const store = createAppStore();
   const app = createApp(App);
+  // The first screen's code is fetched while the plugins run, not after them.
+  fetchFirstScreen(router);
   app.use(store);
   await runPlugins(createContext(app, store, router), plugins);
   app.use(router);

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
+import { withTextView } from '../textView';
 
 export const components: Record<string, () => Promise<Component>> = {
-  VHeading: () => import('./VHeading.vue').then((m) => m.default),
+  VHeading: withTextView(() => import('./VHeading.vue').then((m) => m.default)),
 };

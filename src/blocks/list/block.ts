@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
+import { withTextView } from '../textView';
 
 export const components: Record<string, () => Promise<Component>> = {
-  VList: () => import('./VList.vue').then((m) => m.default),
+  VList: withTextView(() => import('./VList.vue').then((m) => m.default)),
 };

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
+import { withTextView } from '../textView';
 
 export const components: Record<string, () => Promise<Component>> = {
-  VQuote: () => import('./VQuote.vue').then((m) => m.default),
+  VQuote: withTextView(() => import('./VQuote.vue').then((m) => m.default)),
 };

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
+import { withTextView } from '../textView';
 
 export const components: Record<string, () => Promise<Component>> = {
-  VText: () => import('./VText.vue').then((m) => m.default),
+  VText: withTextView(() => import('./VText.vue').then((m) => m.default)),
 };

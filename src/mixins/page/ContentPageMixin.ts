@@ -1,4 +1,5 @@
-import { defineComponent } from 'vue';
+import { defineComponent, markRaw } from 'vue';
+import { MOUNT_TRACKER, PageMounts } from '@/render/mounted';
 import type { AppStore } from '@/store';
 import type { HistoryState } from '@/store/modules/history';
 import { queryFlag } from '@/flags';
@@ -23,6 +24,7 @@ export function historyOf(store: AppStore): HistoryState {
 
 /**
  * What the content screen and the lesson-days screen share: the dialogs' reset before creation,
+ * the tracker that tells when the renderers have mounted every block,
  * the theme styles, the deferred (deprecated) dialog unlock, the demo bridge and the debug bar's
  * actions.
  */
@@ -32,7 +34,12 @@ export const ContentPageMixin = defineComponent({
     return {
       components: [] as Dnode[],
       unlockTimers: [] as ReturnType<typeof setTimeout>[],
+      /** Held by the renderers until each of their blocks has mounted. */
+      blockMounts: markRaw(new PageMounts()),
     };
+  },
+  provide() {
+    return { [MOUNT_TRACKER]: this.blockMounts };
   },
   computed: {
     debug(): boolean {

@@ -10,6 +10,11 @@ type Create = () => void;
 /** Views still waiting, in the order they were shown, by their text area. */
 const waiting = new Map<Element, Create>();
 const near = new Set<Element>();
+/** Waiting views the observer last saw within the near margin. */
+const inSight = new Set<Element>();
+/** Redraws of far views' static markup, done a few per task. */
+const redraws = new Map<Element, () => void>();
+let redrawsRunning = false;
 let observer: IntersectionObserver | null = null;
 let listening = false;
 let nearRunning = false;
@@ -17,6 +22,7 @@ let idleScheduled = false;
 
 /** Time one task may spend on engines before it yields. */
 const NEAR_BUDGET_MS = 12;
+const REDRAW_BUDGET_MS = 24;
 const IDLE_FALLBACK_DELAY_MS = 50;
 const IDLE_FALLBACK_BUDGET_MS = 8;
 
@@ -39,6 +45,7 @@ function createNow(area: Element | null): void {
 function forget(area: Element): void {
   waiting.delete(area);
   near.delete(area);
+  inSight.delete(area);
   observer?.unobserve(area);
 }
 
@@ -76,7 +83,11 @@ function runNear(): void {
 
 function onIntersect(entries: IntersectionObserverEntry[]): void {
   for (const entry of entries) {
-    if (entry.isIntersecting && waiting.has(entry.target)) near.add(entry.target);
+    if (!waiting.has(entry.target)) continue;
+    if (entry.isIntersecting) {
+      near.add(entry.target);
+      inSight.add(entry.target);
+    } else inSight.delete(entry.target);
   }
   if (near.size && !nearRunning) {
     nearRunning = true;
@@ -136,4 +147,37 @@ export function awaitEngine(area: Element, create: Create): () => void {
 /** Builds the engine of a waiting view now (a caller about to use it). */
 export function engineNow(area: Element): void {
   createNow(area);
+}
+
+/** A view is far while the observer has not seen it near the viewport (it may not have looked yet). */
+function isFar(area: Element): boolean {
+  return !!observer && waiting.has(area) && !inSight.has(area);
+}
+
+function runRedraws(): void {
+  const start = performance.now();
+  for (const [area, redraw] of redraws) {
+    redraws.delete(area);
+    redraw();
+    if (performance.now() - start > REDRAW_BUDGET_MS) break;
+  }
+  if (redraws.size) nextTask(runRedraws);
+  else redrawsRunning = false;
+}
+
+/**
+ * Redraws the static markup of a waiting view after the current task: a view near the viewport
+ * right after it, far ones a few per task in the tasks after, so that a list for hundreds of views
+ * never lays the whole page out in one go. A view whose engine comes first has nothing to redraw:
+ * the engine applies the lists itself.
+ */
+export function redrawStatic(area: Element | undefined, redraw: () => void): void {
+  if (!area || !isFar(area)) {
+    queueMicrotask(redraw);
+    return;
+  }
+  redraws.set(area, redraw);
+  if (redrawsRunning) return;
+  redrawsRunning = true;
+  nextTask(runRedraws);
 }
