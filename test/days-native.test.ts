@@ -123,6 +123,31 @@ describe('lesson days: history goes to the day that owns it', () => {
     o.assertClean();
     await o.close();
   });
+  it('a long day is told once every one of its blocks is on the page, and the highlights sent in answer reach its last block', async () => {
+    const long = Array.from({ length: 150 }, (_, i) => text(`d2-t${i}`, `Line ${i} of the second day.`));
+    const days = [week()[0], lessonDay('d2', { history: '{}', blocks: long }), week()[2]];
+    const mark = { id: 'd2-t149:0:4', color: '#ff0000', index: 0, length: 4 };
+    const o = await openWeek({ onDayChanged: { d2: [['content', 'highlight-text', [mark]]] } }, days);
+    await o.page.evaluate(() => {
+      const bridge = window.AndroidContent as unknown as Record<string, (...a: unknown[]) => unknown>;
+      const told = bridge.onDayChanged;
+      const seen: number[] = [];
+      (window as unknown as { __told: number[] }).__told = seen;
+      bridge.onDayChanged = (...a: unknown[]) => {
+        seen.push(document.querySelectorAll('[data-day-id="d2"] .v-text .ql-editor').length);
+        return told(...a);
+      };
+    });
+    await o.dispatch('content', 'open-day', 'd2');
+    await waitForCall(o, 'onDayChanged');
+    expect(await o.page.evaluate(() => (window as unknown as { __told: number[] }).__told)).toEqual([150]);
+    await expect.poll(() => o.page.locator('#d2-t149 .ql-highlight').textContent()).toBe('Line');
+    await o.page.clock.runFor(1000);
+    expect((await o.calls({ name: 'onDayChanged' })).map((c) => c.args[0])).toEqual(['d2']);
+    expectFiledRight(await contentCalls(o), 'd1');
+    o.assertClean();
+    await o.close();
+  });
 });
 
 describe('lesson days: documents that cannot be read', () => {

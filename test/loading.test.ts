@@ -78,3 +78,60 @@ describe('what the content screen fetches', () => {
     await o.close();
   });
 });
+
+describe('a long lesson', () => {
+  const LENGTH = 300;
+  const lesson = Array.from({ length: LENGTH }, (_, i) => ({ tag: 'Text', id: `t${i}`, props: { contents: { ops: [{ insert: `Block ${i}: the quick brown fox.\n` }] } } }));
+  // "Block 17: " then "the quick": a highlight of "quick" in every block.
+  const highlights = lesson.map((b) => {
+    const index = `Block ${b.id.slice(1)}: the `.length;
+    return { id: `${b.id}:${index}:5`, color: 'red', index, length: 5 };
+  });
+
+  /** Counts the text blocks on the page after every change of the page, with the number of the
+   * task it happened in (a message ping that runs between the page's own tasks), and what was on
+   * the page when onReady went out. */
+  const probe = () => {
+    const p = { tick: 0, counts: [] as [number, number][], atReady: null as null | { views: number; editors: number } };
+    (window as unknown as { __mounting: typeof p }).__mounting = p;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      p.tick++;
+      if (!p.atReady) channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+    const count = (s: string) => document.querySelectorAll(s).length;
+    new MutationObserver(() => {
+      const n = count('.v-text');
+      if (n !== (p.counts.at(-1)?.[0] ?? 0)) p.counts.push([n, p.tick]);
+    }).observe(document, { childList: true, subtree: true });
+    const bridge = window.AndroidContent as unknown as Record<string, (...a: unknown[]) => unknown>;
+    const onReady = bridge.onReady;
+    bridge.onReady = (...a: unknown[]) => {
+      p.atReady ??= { views: count('.v-text'), editors: count('.v-text .ql-editor') };
+      return onReady(...a);
+    };
+  };
+
+  it('shows its first blocks in a task of their own, tells onReady once every block is there, and its highlights reach every block', async () => {
+    const o = await openPage(env.browser, env.served, {
+      bridge: { content: { get: JSON.stringify(lesson), history: null, onReady: [['content', 'highlight-text', highlights]] } },
+      beforeLoad: (page) => page.addInitScript(probe),
+    });
+    await waitForCall(o, 'onReady');
+    const seen = await o.page.evaluate(() => (window as unknown as { __mounting: { counts: [number, number][]; atReady: unknown } }).__mounting);
+    expect(seen.atReady).toEqual({ views: LENGTH, editors: LENGTH });
+    const [first] = seen.counts;
+    expect(first[0]).toBeGreaterThan(0);
+    expect(first[0]).toBeLessThan(LENGTH);
+    // Blocks came in several tasks, the last of them before onReady.
+    expect(new Set(seen.counts.map(([, tick]) => tick)).size).toBeGreaterThanOrEqual(3);
+    expect(seen.counts.at(-1)![0]).toBe(LENGTH);
+    expect(await o.calls({ name: 'onReady' })).toHaveLength(1);
+    // The far blocks redraw a few per task; each ends with its own mark.
+    await expect.poll(() => o.page.$$eval('.v-text', (views) => views.filter((v) => v.querySelector('.ql-highlight')?.textContent === 'quick').length), { timeout: 20_000 }).toBe(LENGTH);
+    expect(await o.page.$$eval('.v-text', (views) => views.map((v) => v.id))).toEqual(lesson.map((b) => b.id));
+    o.assertClean();
+    await o.close();
+  });
+});

@@ -508,6 +508,21 @@ describe('one failing block', () => {
     await o.close();
   });
 
+  it('a long lesson whose failing blocks come after its first screen still calls onReady once, with the others shown', async () => {
+    const texts = (from: number) => Array.from({ length: 20 }, (_, i) => cleanBlock(`t${from + i}`));
+    const doc = [...texts(0), failing('n-late'), gone('d-late'), ...texts(20)];
+    const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc) } } });
+    await breakPage(o);
+    await settle(o, 'onReady', 1, 50, 200);
+    const ids = Array.from({ length: 40 }, (_, i) => `t${i}`);
+    expect(await shownTexts(o, ids)).toEqual(ids);
+    expect(leftOut(o)).toEqual(['d-late', 'n-late']);
+    expect(await o.calls({ name: 'onReady' })).toHaveLength(1);
+    expect(o.pageErrors).toEqual([]);
+    o.assertClean({ allowConsoleErrors: LEFT_OUT });
+    await o.close();
+  });
+
   it('the lesson-days screen still reports the change to a day with such blocks', async () => {
     const day2 = lessonDay('d2', { blocks: [failing('n2'), gone('dm2'), cleanBlock('t2')] });
     const o = await openDays(env.browser, env.served, daysDocument('d1', [lessonDay('d1'), day2]));

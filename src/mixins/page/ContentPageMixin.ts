@@ -30,6 +30,9 @@ export function historyOf(store: AppStore): HistoryState {
  */
 export const ContentPageMixin = defineComponent({
   components: { ContentDebug },
+  provide() {
+    return { [MOUNT_TRACKER]: this.blockMounts };
+  },
   data() {
     return {
       components: [] as Dnode[],
@@ -37,9 +40,6 @@ export const ContentPageMixin = defineComponent({
       /** Held by the renderers until each of their blocks has mounted. */
       blockMounts: markRaw(new PageMounts()),
     };
-  },
-  provide() {
-    return { [MOUNT_TRACKER]: this.blockMounts };
   },
   computed: {
     debug(): boolean {
