@@ -34,7 +34,7 @@ const STATIC = `<!doctype html><html><head><meta charset="UTF-8"><title>static</
 /** Installed before the app: watches for the last text block (and, annotated, its marks) and
  * records the long tasks of the load. */
 const WATCH = ({ blocks, marks }) => {
-  const bench = { loaded: 0, longTasks: [] };
+  const bench = { loaded: 0, first: 0, longTasks: [] };
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
@@ -50,6 +50,7 @@ const WATCH = ({ blocks, marks }) => {
     return !marks || (!!last.querySelector('.ql-highlight') && !!last.querySelector('.note'));
   };
   const frame = () => {
+    if (!bench.first && document.querySelector('.ql-editor')) requestAnimationFrame(() => setTimeout(() => (bench.first ||= performance.now())));
     if (complete()) requestAnimationFrame(() => setTimeout(() => (bench.loaded = performance.now())));
     else requestAnimationFrame(frame);
   };
@@ -77,6 +78,7 @@ async function loadApp(doc, marks, served) {
   const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]));
   const result = await page.evaluate(({ long }) => ({
     ms: window.__bench.loaded,
+    first: window.__bench.first,
     longTasks: window.__bench.longTasks?.filter((d) => d > long) ?? null,
     counts: {
       blocks: document.querySelectorAll('.ql-editor').length,
@@ -121,7 +123,7 @@ for (const DIST of DISTS) {
   byDist.push({
     DIST,
     fetchedKib: fetched.reduce((n, f) => n + gzipped(f, DIST), 0) / 1024,
-    results: { static: [], plain: [], annotated: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] },
+    results: { static: [], plain: [], annotated: [], first: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] },
   });
 }
 
@@ -133,6 +135,7 @@ for (let r = 0; r < runs; r++) {
     results.plain.push(p.ms);
     const a = await loadApp(annotated, true, servers[d]);
     results.annotated.push(a.ms);
+    results.first.push(a.first);
     results.again.push(a.again);
     results.heap.push(a.heap);
     results.longTasks.push(a.longTasks);
@@ -149,7 +152,7 @@ for (const s of servers) await s.close();
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 for (const { DIST, fetchedKib, results } of byDist) {
-  const m = Object.fromEntries(['static', 'plain', 'annotated', 'again', 'heap', 'layouts', 'layoutMs'].map((k) => [k, median(results[k])]));
+  const m = Object.fromEntries(['static', 'plain', 'annotated', 'first', 'again', 'heap', 'layouts', 'layoutMs'].map((k) => [k, median(results[k])]));
   const ms = (x) => `${x.toFixed(1)} ms`;
   const long = results.longTasks.some((l) => l === null)
     ? 'not measured (no longtask entries in this browser)'
@@ -160,6 +163,7 @@ for (const { DIST, fetchedKib, results } of byDist) {
     'annotated mount (navigation to last paint)': { value: ms(m.annotated) },
     'ratio plain / static': { value: `${(m.plain / m.static).toFixed(2)} x` },
     'ratio annotated / static': { value: `${(m.annotated / m.static).toFixed(2)} x` },
+    'first text shown, annotated (navigation to its paint)': { value: `${ms(m.first)}, ${(m.first / m.static).toFixed(2)} x` },
     'JS fetched by #/, empty document, gzipped': { value: `${fetchedKib.toFixed(1)} KiB` },
     'an unchanged "highlight-text" list re-sent': { value: ms(m.again) },
     'layouts during the annotated load (count, time)': { value: `${m.layouts}, ${ms(m.layoutMs)}` },

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue';
 import { blockClassMixin, contentsMixin } from '@/mixins/block';
+import QuillContent from '@/render/text/QuillContent.vue';
 
 /**
  * What the heading and text blocks share: the classes every block root carries and the shown
@@ -8,6 +9,9 @@ import { blockClassMixin, contentsMixin } from '@/mixins/block';
  */
 export const textBlockMixin = defineComponent({
   mixins: [blockClassMixin, contentsMixin],
+  // The text view itself rather than the global lazy tag: these blocks always show one, and a
+  // lazy wrapper would add a component to each of them.
+  components: { QuillContent },
   props: {
     sampleId: { type: String, default: undefined },
     transition: { type: String, default: undefined },
