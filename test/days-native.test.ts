@@ -129,7 +129,7 @@ describe('lesson days: history goes to the day that owns it', () => {
     const mark = { id: 'd2-t149:0:4', color: '#ff0000', index: 0, length: 4 };
     const o = await openWeek({ onDayChanged: { d2: [['content', 'highlight-text', [mark]]] } }, days);
     await o.page.evaluate(() => {
-      const bridge = window.AndroidContent as unknown as Record<string, (...a: unknown[]) => unknown>;
+      const bridge = (window as unknown as { AndroidContent: Record<string, (...a: unknown[]) => unknown> }).AndroidContent;
       const told = bridge.onDayChanged;
       const seen: number[] = [];
       (window as unknown as { __told: number[] }).__told = seen;

@@ -105,7 +105,7 @@ describe('a long lesson', () => {
       const n = count('.v-text');
       if (n !== (p.counts.at(-1)?.[0] ?? 0)) p.counts.push([n, p.tick]);
     }).observe(document, { childList: true, subtree: true });
-    const bridge = window.AndroidContent as unknown as Record<string, (...a: unknown[]) => unknown>;
+    const bridge = (window as unknown as { AndroidContent: Record<string, (...a: unknown[]) => unknown> }).AndroidContent;
     const onReady = bridge.onReady;
     bridge.onReady = (...a: unknown[]) => {
       p.atReady ??= { views: count('.v-text'), editors: count('.v-text .ql-editor') };
@@ -116,7 +116,9 @@ describe('a long lesson', () => {
   it('shows its first blocks in a task of their own, tells onReady once every block is there, and its highlights reach every block', async () => {
     const o = await openPage(env.browser, env.served, {
       bridge: { content: { get: JSON.stringify(lesson), history: null, onReady: [['content', 'highlight-text', highlights]] } },
-      beforeLoad: (page) => page.addInitScript(probe),
+      beforeLoad: async (page) => {
+        await page.addInitScript(probe);
+      },
     });
     await waitForCall(o, 'onReady');
     const seen = await o.page.evaluate(() => (window as unknown as { __mounting: { counts: [number, number][]; atReady: unknown } }).__mounting);

@@ -8,10 +8,10 @@ import QuillContent from '@/render/text/QuillContent.vue';
  * created, plus the spacing and entry properties of their samples.
  */
 export const textBlockMixin = defineComponent({
-  mixins: [blockClassMixin, contentsMixin],
   // The text view itself rather than the global lazy tag: these blocks always show one, and a
   // lazy wrapper would add a component to each of them.
   components: { QuillContent },
+  mixins: [blockClassMixin, contentsMixin],
   props: {
     sampleId: { type: String, default: undefined },
     transition: { type: String, default: undefined },
