@@ -50,7 +50,8 @@ const WATCH = ({ blocks, marks }) => {
     return !marks || (!!last.querySelector('.ql-highlight') && !!last.querySelector('.note'));
   };
   const frame = () => {
-    if (!bench.first && document.querySelector('.ql-editor')) requestAnimationFrame(() => setTimeout(() => (bench.first ||= performance.now())));
+    // The frame that first has a text block paints it right after this callback.
+    if (!bench.first && document.querySelector('.ql-editor')) bench.first = performance.now();
     if (complete()) requestAnimationFrame(() => setTimeout(() => (bench.loaded = performance.now())));
     else requestAnimationFrame(frame);
   };
@@ -163,7 +164,7 @@ for (const { DIST, fetchedKib, results } of byDist) {
     'annotated mount (navigation to last paint)': { value: ms(m.annotated) },
     'ratio plain / static': { value: `${(m.plain / m.static).toFixed(2)} x` },
     'ratio annotated / static': { value: `${(m.annotated / m.static).toFixed(2)} x` },
-    'first text shown, annotated (navigation to its paint)': { value: `${ms(m.first)}, ${(m.first / m.static).toFixed(2)} x` },
+    'first text shown, annotated (navigation to the frame that paints it)': { value: `${ms(m.first)}, ${(m.first / m.static).toFixed(2)} x` },
     'JS fetched by #/, empty document, gzipped': { value: `${fetchedKib.toFixed(1)} KiB` },
     'an unchanged "highlight-text" list re-sent': { value: ms(m.again) },
     'layouts during the annotated load (count, time)': { value: `${m.layouts}, ${ms(m.layoutMs)}` },

@@ -28,8 +28,10 @@ export function createReadOnlyQuill(element: HTMLElement, appContext?: AppContex
   const selection = quill.selection;
   const getRange = selection.getRange.bind(selection);
   selection.getRange = () => {
-    const page = document.getSelection();
     const root = quill.root;
+    // A text out of the page holds no selection (the engine's own test, which this one replaces).
+    if (!root.isConnected) return [null, null];
+    const page = document.getSelection();
     if (!page?.anchorNode || (!root.contains(page.anchorNode) && !root.contains(page.focusNode))) return [null, null];
     return getRange();
   };

@@ -3,6 +3,13 @@
  * them: a character each, a verse link one, a line's end one.
  */
 
+/** Until the page's selection first changes there is none to carry over; reading it would make the
+ * browser lay the page out for each view whose engine comes. */
+let selectionSeen = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('selectionchange', () => (selectionSeen = true), { capture: true });
+}
+
 const isVerse = (node: Node): boolean => node instanceof Element && node.classList.contains('verse');
 
 function lengthOf(node: Node): number {
@@ -46,8 +53,9 @@ function indexIn(root: Element, node: Node, offset: number): number {
 
 /** The selection's anchor and focus positions in `root`, when both lie inside it. */
 export function selectionIn(root: Element | null): { anchor: number; focus: number } | null {
+  if (!root || !selectionSeen) return null;
   const selection = document.getSelection();
-  if (!root || !selection?.anchorNode || !selection.focusNode) return null;
+  if (!selection?.anchorNode || !selection.focusNode) return null;
   if (!root.contains(selection.anchorNode) || !root.contains(selection.focusNode)) return null;
   return {
     anchor: indexIn(root, selection.anchorNode, selection.anchorOffset),
