@@ -1,7 +1,7 @@
 // Content screen benchmark in Chromium: loads the built app (dist/) on `#/` with a generated
 // lesson of 300 text blocks, once plain and once annotated (verse links, and the highlights and
-// notes the native side sends in answer to onReady), and a static HTML page of the same text, in
-// the same run, and prints the medians.
+// notes the native side sends in answer to onReady, in a task of their own as it does), and a
+// static HTML page of the same text, in the same run, and prints the medians.
 //   node scripts/bench-text.mjs [--runs 5] [--dist other/dist]...
 // With several --dist, each run loads every build in turn, so their figures share the machine's load.
 import { readFileSync } from 'node:fs';
@@ -66,7 +66,8 @@ async function loadApp(doc, marks, served) {
   const context = await browser.newContext({ viewport: { width: 414, height: 800 } });
   await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
   const onReady = marks ? [['content', 'highlight-text', doc.highlights], ['content', 'insert-note', doc.notes]] : [];
-  await context.addInitScript(`(${SIMULATOR})(${JSON.stringify({ content: { get: dnodes(doc), history: null, onReady }, bible: false })})`);
+    // The native side answers onReady in a task of its own, after the call has returned.
+  await context.addInitScript(`(${SIMULATOR})(${JSON.stringify({ content: { get: dnodes(doc), history: null, onReady, answerLater: true }, bible: false })})`);
   await context.addInitScript(WATCH, { blocks: doc.views.length, marks });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -78,7 +78,12 @@
           queueMicrotask(() => window.AndroidProxy && window.AndroidProxy.content.dispatch('scroll', sim.offset));
         }
         if (name === 'onReady' && c.onReady) {
-          for (const [t, ev, detail] of c.onReady) window.AndroidProxy[t].dispatch(ev, detail);
+          // With `answerLater` the answer comes in a task of its own, as the native side's does.
+          const answer = () => {
+            for (const [t, ev, detail] of c.onReady) window.AndroidProxy[t].dispatch(ev, detail);
+          };
+          if (c.answerLater) setTimeout(answer, 0);
+          else answer();
         }
         // The native side answers a change of day with that day's highlights and notes.
         if (name === 'onDayChanged' && c.onDayChanged && c.onDayChanged[args[0]]) {

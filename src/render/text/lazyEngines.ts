@@ -1,9 +1,12 @@
 /**
  * When the text views that show their static markup get their engines: those near the viewport
- * at once (a few per task), the others in idle time, and any of them at the latest on the first
- * pointer, touch or selection event inside it, before the event reaches the text. One page
+ * at once (a few per task) once no document is still mounting, the others in idle time, and any
+ * of them at the latest on the first pointer, touch or selection event inside it, before the event
+ * reaches the text. One page
  * listener per event and one intersection observer serve every view.
  */
+
+import { afterMounting, stillMounting } from '../mounted';
 
 type Create = () => void;
 
@@ -12,9 +15,11 @@ const waiting = new Map<Element, Create>();
 const near = new Set<Element>();
 /** Waiting views the observer last saw within the near margin. */
 const inSight = new Set<Element>();
-/** Redraws of far views' static markup, done a few per task. */
+/** Redraws of static markup waiting for their turn, in the order they came. */
 const redraws = new Map<Element, () => void>();
 let redrawsRunning = false;
+let nearAfterRedraws = false;
+let idleAfterRedraws = false;
 let observer: IntersectionObserver | null = null;
 let listening = false;
 let nearRunning = false;
@@ -72,6 +77,16 @@ const nextTask = (fn: () => void): void => {
 };
 
 function runNear(): void {
+  // Engines made ahead of the reader wait while a document is still mounting, and while marks
+  // wait to be drawn.
+  if (stillMounting()) {
+    afterMounting(runNear);
+    return;
+  }
+  if (redraws.size) {
+    nearAfterRedraws = true;
+    return;
+  }
   const start = performance.now();
   for (const area of near) {
     createNow(area);
@@ -97,6 +112,14 @@ function onIntersect(entries: IntersectionObserverEntry[]): void {
 
 function runIdle(timeLeft: () => number): void {
   idleScheduled = false;
+  if (stillMounting()) {
+    afterMounting(scheduleIdle);
+    return;
+  }
+  if (redraws.size) {
+    idleAfterRedraws = true;
+    return;
+  }
   for (const area of waiting.keys()) {
     if (timeLeft() <= 1) break;
     createNow(area);
@@ -154,30 +177,51 @@ function isFar(area: Element): boolean {
   return !!observer && waiting.has(area) && !inSight.has(area);
 }
 
+/** Runs the waiting redraws, the views near the viewport first, until the task's budget is spent. */
 function runRedraws(): void {
   const start = performance.now();
-  for (const [area, redraw] of redraws) {
+  const order = [...redraws.keys()].filter((area) => !isFar(area));
+  for (const area of redraws.keys()) if (isFar(area)) order.push(area);
+  for (const area of order) {
+    const redraw = redraws.get(area)!;
     redraws.delete(area);
-    redraw();
+    try {
+      redraw();
+    } catch (e) {
+      // One view's failure leaves the others their turn.
+      console.error(e);
+    }
     if (performance.now() - start > REDRAW_BUDGET_MS) break;
   }
-  if (redraws.size) nextTask(runRedraws);
-  else redrawsRunning = false;
+  if (redraws.size) {
+    nextTask(runRedraws);
+    return;
+  }
+  redrawsRunning = false;
+  if (nearAfterRedraws) {
+    nearAfterRedraws = false;
+    runNear();
+  }
+  if (idleAfterRedraws) {
+    idleAfterRedraws = false;
+    scheduleIdle();
+  }
 }
 
 /**
- * Redraws the static markup of a waiting view after the current task: a view near the viewport
- * right after it, far ones a few per task in the tasks after, so that a list for hundreds of views
- * never lays the whole page out in one go. A view whose engine comes first has nothing to redraw:
- * the engine applies the lists itself.
+ * Redraws the static markup of a waiting view once the current task is done: the views near the
+ * viewport first, and no more in one task than its budget allows, the rest in the tasks after, so
+ * that a list for hundreds of views never holds the page or lays it all out in one go (inside the
+ * app, where the web view is as tall as the page, every view counts as near). A view whose engine
+ * comes first has nothing to redraw: the engine applies the lists itself.
  */
 export function redrawStatic(area: Element | undefined, redraw: () => void): void {
-  if (!area || !isFar(area)) {
+  if (!area) {
     queueMicrotask(redraw);
     return;
   }
   redraws.set(area, redraw);
   if (redrawsRunning) return;
   redrawsRunning = true;
-  nextTask(runRedraws);
+  queueMicrotask(runRedraws);
 }

@@ -293,7 +293,8 @@ export function listVersion(kind: string, list: unknown[], shared = false): obje
   const work = () => {
     const last = lastOfKind.get(kind);
     const same = !!last && last.snapshot.length === list.length && list.every((item, i) => sameEntry(last.snapshot[i], item));
-    const version = same ? last!.version : {};
+    if (same) return last!.version;
+    const version = {};
     lastOfKind.set(kind, { snapshot: list.map(shallow), version });
     return version;
   };
