@@ -33,10 +33,6 @@ export class PageMounts implements MountTracker {
     };
   }
 
-  get settled(): boolean {
-    return this.holds === 0;
-  }
-
   /** Calls `done` once nothing is held: at once, or when the last hold is released. */
   whenSettled(done: () => void): void {
     if (this.holds === 0) done();

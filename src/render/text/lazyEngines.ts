@@ -2,8 +2,8 @@
  * When the text views that show their static markup get their engines: those near the viewport
  * at once (a few per task) once no document is still mounting, the others in idle time, and any
  * of them at the latest on the first pointer, touch or selection event inside it, before the event
- * reaches the text. One page
- * listener per event and one intersection observer serve every view.
+ * reaches the text. One page listener per event and one intersection observer serve every view.
+ * The redraws of their static markup after a list also go a few per task.
  */
 
 import { afterMounting, stillMounting } from '../mounted';
@@ -18,8 +18,7 @@ const inSight = new Set<Element>();
 /** Redraws of static markup waiting for their turn, in the order they came. */
 const redraws = new Map<Element, () => void>();
 let redrawsRunning = false;
-let nearAfterRedraws = false;
-let idleAfterRedraws = false;
+const afterRedraws = new Set<() => void>();
 let observer: IntersectionObserver | null = null;
 let listening = false;
 let nearRunning = false;
@@ -76,17 +75,24 @@ const nextTask = (fn: () => void): void => {
   channel.port2.postMessage(null);
 };
 
-function runNear(): void {
-  // Engines made ahead of the reader wait while a document is still mounting, and while marks
-  // wait to be drawn.
+/**
+ * Engines made ahead of the reader wait while a document is still mounting, and while marks wait
+ * to be drawn: true when `resume` is to run once that is over.
+ */
+function pageBusy(resume: () => void): boolean {
   if (stillMounting()) {
-    afterMounting(runNear);
-    return;
+    afterMounting(resume);
+    return true;
   }
   if (redraws.size) {
-    nearAfterRedraws = true;
-    return;
+    afterRedraws.add(resume);
+    return true;
   }
+  return false;
+}
+
+function runNear(): void {
+  if (pageBusy(runNear)) return;
   const start = performance.now();
   for (const area of near) {
     createNow(area);
@@ -112,14 +118,7 @@ function onIntersect(entries: IntersectionObserverEntry[]): void {
 
 function runIdle(timeLeft: () => number): void {
   idleScheduled = false;
-  if (stillMounting()) {
-    afterMounting(scheduleIdle);
-    return;
-  }
-  if (redraws.size) {
-    idleAfterRedraws = true;
-    return;
-  }
+  if (pageBusy(scheduleIdle)) return;
   for (const area of waiting.keys()) {
     if (timeLeft() <= 1) break;
     createNow(area);
@@ -198,14 +197,9 @@ function runRedraws(): void {
     return;
   }
   redrawsRunning = false;
-  if (nearAfterRedraws) {
-    nearAfterRedraws = false;
-    runNear();
-  }
-  if (idleAfterRedraws) {
-    idleAfterRedraws = false;
-    scheduleIdle();
-  }
+  const resume = [...afterRedraws];
+  afterRedraws.clear();
+  for (const fn of resume) fn();
 }
 
 /**
