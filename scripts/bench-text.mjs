@@ -4,6 +4,8 @@
 // static HTML page of the same text, in the same run, and prints the medians.
 //   node scripts/bench-text.mjs [--runs 5] [--dist other/dist]...
 // With several --dist, each run loads every build in turn, so their figures share the machine's load.
+// The annotated load also runs in a viewport as tall as the page, as the app's web view is, for its
+// long tasks.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateDocument } from '../test/fixtures/text/generate.mjs';
@@ -62,8 +64,12 @@ const servers = await Promise.all(DISTS.map((dist) => serveFolder(dist, { base: 
 const served = servers[0];
 const browser = await launchBrowser(['--enable-precise-memory-info']);
 
-async function loadApp(doc, marks, served) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 800 } });
+/** Inside the app the web view is as tall as the page and the native view scrolls it: every block
+ * is in the viewport. `tall` loads the page so. */
+const TALL = 40_000;
+
+async function loadApp(doc, marks, served, tall = false) {
+  const context = await browser.newContext({ viewport: { width: 414, height: tall ? TALL : 800 } });
   await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
   const onReady = marks ? [['content', 'highlight-text', doc.highlights], ['content', 'insert-note', doc.notes]] : [];
     // The native side answers onReady in a task of its own, after the call has returned.
@@ -125,7 +131,7 @@ for (const DIST of DISTS) {
   byDist.push({
     DIST,
     fetchedKib: fetched.reduce((n, f) => n + gzipped(f, DIST), 0) / 1024,
-    results: { static: [], plain: [], annotated: [], first: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] },
+    results: { static: [], plain: [], annotated: [], first: [], tallLongTasks: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] },
   });
 }
 
@@ -136,6 +142,7 @@ for (let r = 0; r < runs; r++) {
     const p = await loadApp(plain, false, servers[d]);
     results.plain.push(p.ms);
     const a = await loadApp(annotated, true, servers[d]);
+    results.tallLongTasks.push((await loadApp(annotated, true, servers[d], true)).longTasks);
     results.annotated.push(a.ms);
     results.first.push(a.first);
     results.again.push(a.again);
@@ -156,9 +163,9 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 for (const { DIST, fetchedKib, results } of byDist) {
   const m = Object.fromEntries(['static', 'plain', 'annotated', 'first', 'again', 'heap', 'layouts', 'layoutMs'].map((k) => [k, median(results[k])]));
   const ms = (x) => `${x.toFixed(1)} ms`;
-  const long = results.longTasks.some((l) => l === null)
+  const perRun = (runsOf) => (runsOf.some((l) => l === null)
     ? 'not measured (no longtask entries in this browser)'
-    : results.longTasks.map((l) => (l.length ? `${l.length} (max ${Math.max(...l).toFixed(0)} ms)` : 'none')).join(', ');
+    : runsOf.map((l) => (l.length ? `${l.length} (max ${Math.max(...l).toFixed(0)} ms)` : 'none')).join(', '));
   console.table({
     'static HTML page of the same text': { value: ms(m.static) },
     'plain mount (navigation to last paint)': { value: ms(m.plain) },
@@ -171,6 +178,7 @@ for (const { DIST, fetchedKib, results } of byDist) {
     'layouts during the annotated load (count, time)': { value: `${m.layouts}, ${ms(m.layoutMs)}` },
     'JS heap after the annotated load': { value: `${m.heap.toFixed(1)} MB` },
   });
-  console.log(`long tasks over ${LONG_TASK_MS} ms during the annotated load, per run: ${long}`);
+  console.log(`long tasks over ${LONG_TASK_MS} ms during the annotated load, per run: ${perRun(results.longTasks)}`);
+  console.log(`the same in a web view as tall as the page (${TALL} px), as inside the app: ${perRun(results.tallLongTasks)}`);
   console.log(`medians of ${runs} runs, each run: static page, plain, annotated (${DIST})`);
 }
