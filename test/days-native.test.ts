@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BridgeCall, Opened } from './harness';
 import { browserAndBuild, commit, names, openPaused, waitForCall } from './screens-kit';
-import { daysDocument, holdRequests, lessonDay, settle, slides, swipe, type LessonDay } from './days-kit';
+import { daysDocument, holdRequests, lessonDay, settle, slides, stepUntil, swipe, type LessonDay } from './days-kit';
 
 const env = browserAndBuild();
 
@@ -145,6 +145,43 @@ describe('lesson days: history goes to the day that owns it', () => {
     await o.page.clock.runFor(1000);
     expect((await o.calls({ name: 'onDayChanged' })).map((c) => c.args[0])).toEqual(['d2']);
     expectFiledRight(await contentCalls(o), 'd1');
+    o.assertClean();
+    await o.close();
+  });
+  it('a long day left while its later blocks still load tells nothing of itself: onReady and the change come once the next day is there', async () => {
+    const first = [...Array.from({ length: 14 }, (_, i) => text(`d1-t${i}`, `Line ${i}.`)), quote('d1-q', 'Still on its way.'), text('d1-end', 'The end.')];
+    const days = [lessonDay('d1', { history: '{}', blocks: first }), lessonDay('d2', { history: '{}', blocks: [text('d2-t', 'The second day.')] })];
+    let hold!: Awaited<ReturnType<typeof holdRequests>>;
+    const o = await openPaused(env.browser, env.served, {
+      hash: '#/sabbath-school',
+      bridge: { content: { get: daysDocument('d1', days) } },
+      beforeLoad: async (page) => {
+        hold = await holdRequests(page, /\/assets\/VQuote-[^/]*\.js$/);
+      },
+    });
+    await expect.poll(() => hold.held()).toBe(1);
+    await stepUntil(o, () => document.querySelectorAll('[data-day-id="d1"] .v-text').length === 15);
+    for (let t = 0; t < 1000; t += 100) await o.page.clock.runFor(100);
+    expect(await o.calls({ name: 'onReady' })).toEqual([]);
+    await o.page.evaluate(() => {
+      const bridge = (window as unknown as { AndroidContent: Record<string, (...a: unknown[]) => unknown> }).AndroidContent;
+      const ready = bridge.onReady;
+      bridge.onReady = (...a: unknown[]) => {
+        (window as unknown as { __readyWith: number }).__readyWith = document.querySelectorAll('#d2-t .ql-editor').length;
+        return ready(...a);
+      };
+    });
+
+    await o.dispatch('content', 'open-day', 'd2');
+    await settle(o, 'yScrollTo');
+    await waitForCall(o, 'onDayChanged');
+    hold.release();
+    for (let t = 0; t < 1000; t += 100) await o.page.clock.runFor(100);
+    const told = (await contentCalls(o)).filter((c) => c.name === 'onReady' || c.name === 'onDayChanged').map((c) => [c.name, ...c.args]);
+    expect(told).toEqual([['onReady'], ['onDayChanged', 'd2']]);
+    // onReady went out with the day now shown on the page, not when the day left stopped loading.
+    expect(await o.page.evaluate(() => (window as unknown as { __readyWith: number }).__readyWith)).toBe(1);
+    expect(await o.page.locator('#d2-t .ql-editor').textContent()).toBe('The second day.');
     o.assertClean();
     await o.close();
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, type Opened } from './harness';
 import { browserAndBuild, waitForCall } from './screens-kit';
+import { holdRequests } from './days-kit';
 
 const env = browserAndBuild();
 
@@ -134,6 +135,26 @@ describe('a long lesson', () => {
     await expect.poll(() => o.page.$$eval('.v-text', (views) => views.filter((v) => v.querySelector('.ql-highlight')?.textContent === 'quick').length), { timeout: 20_000 }).toBe(LENGTH);
     expect(await o.page.$$eval('.v-text', (views) => views.map((v) => v.id))).toEqual(lesson.map((b) => b.id));
     o.assertClean();
+    await o.close();
+  });
+  it('left for another screen while its later blocks still load, it never tells onReady', async () => {
+    const quote = { tag: 'Quote', id: 'q', props: { contents: { ops: [{ insert: 'On its way.\n' }] } }, meta: { sampleId: 'QT001' } };
+    const doc = [...lesson.slice(0, 14), quote, lesson[14]];
+    let hold!: Awaited<ReturnType<typeof holdRequests>>;
+    const o = await openPage(env.browser, env.served, {
+      bridge: { content: { get: JSON.stringify(doc), history: null } },
+      beforeLoad: async (page) => {
+        hold = await holdRequests(page, /\/assets\/VQuote-[^/]*\.js$/);
+      },
+    });
+    await expect.poll(() => hold.held()).toBe(1);
+    await expect.poll(() => o.page.locator('.v-text').count()).toBe(15);
+    await o.page.evaluate(() => (location.hash = '#/verses'));
+    // Its renderer lets go of the screen as it goes, which is when a tell would come.
+    await o.page.locator('.page--IndexPage').waitFor({ state: 'detached' });
+    expect(await o.calls({ name: 'onReady' })).toEqual([]);
+    hold.release();
+    expect(o.pageErrors).toEqual([]);
     await o.close();
   });
 });
