@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BridgeCall, Opened } from './harness';
-import { browserAndBuild, commit, names, openPaused, waitForCall } from './screens-kit';
+import { browserAndBuild, commit, countAtCalls, names, openPaused, waitForCall } from './screens-kit';
 import { daysDocument, holdRequests, lessonDay, settle, slides, stepUntil, swipe, type LessonDay } from './days-kit';
 
 const env = browserAndBuild();
@@ -128,19 +128,10 @@ describe('lesson days: history goes to the day that owns it', () => {
     const days = [week()[0], lessonDay('d2', { history: '{}', blocks: long }), week()[2]];
     const mark = { id: 'd2-t149:0:4', color: '#ff0000', index: 0, length: 4 };
     const o = await openWeek({ onDayChanged: { d2: [['content', 'highlight-text', [mark]]] } }, days);
-    await o.page.evaluate(() => {
-      const bridge = (window as unknown as { AndroidContent: Record<string, (...a: unknown[]) => unknown> }).AndroidContent;
-      const told = bridge.onDayChanged;
-      const seen: number[] = [];
-      (window as unknown as { __told: number[] }).__told = seen;
-      bridge.onDayChanged = (...a: unknown[]) => {
-        seen.push(document.querySelectorAll('[data-day-id="d2"] .v-text .ql-editor').length);
-        return told(...a);
-      };
-    });
+    const shownAtTell = await countAtCalls(o, 'onDayChanged', '[data-day-id="d2"] .v-text .ql-editor');
     await o.dispatch('content', 'open-day', 'd2');
     await waitForCall(o, 'onDayChanged');
-    expect(await o.page.evaluate(() => (window as unknown as { __told: number[] }).__told)).toEqual([150]);
+    expect(await shownAtTell()).toEqual([150]);
     await expect.poll(() => o.page.locator('#d2-t149 .ql-highlight').textContent()).toBe('Line');
     await o.page.clock.runFor(1000);
     expect((await o.calls({ name: 'onDayChanged' })).map((c) => c.args[0])).toEqual(['d2']);
@@ -163,14 +154,7 @@ describe('lesson days: history goes to the day that owns it', () => {
     await stepUntil(o, () => document.querySelectorAll('[data-day-id="d1"] .v-text').length === 15);
     for (let t = 0; t < 1000; t += 100) await o.page.clock.runFor(100);
     expect(await o.calls({ name: 'onReady' })).toEqual([]);
-    await o.page.evaluate(() => {
-      const bridge = (window as unknown as { AndroidContent: Record<string, (...a: unknown[]) => unknown> }).AndroidContent;
-      const ready = bridge.onReady;
-      bridge.onReady = (...a: unknown[]) => {
-        (window as unknown as { __readyWith: number }).__readyWith = document.querySelectorAll('#d2-t .ql-editor').length;
-        return ready(...a);
-      };
-    });
+    const nextDayAtReady = await countAtCalls(o, 'onReady', '#d2-t .ql-editor');
 
     await o.dispatch('content', 'open-day', 'd2');
     await settle(o, 'yScrollTo');
@@ -180,7 +164,7 @@ describe('lesson days: history goes to the day that owns it', () => {
     const told = (await contentCalls(o)).filter((c) => c.name === 'onReady' || c.name === 'onDayChanged').map((c) => [c.name, ...c.args]);
     expect(told).toEqual([['onReady'], ['onDayChanged', 'd2']]);
     // onReady went out with the day now shown on the page, not when the day left stopped loading.
-    expect(await o.page.evaluate(() => (window as unknown as { __readyWith: number }).__readyWith)).toBe(1);
+    expect(await nextDayAtReady()).toEqual([1]);
     expect(await o.page.locator('#d2-t .ql-editor').textContent()).toBe('The second day.');
     o.assertClean();
     await o.close();

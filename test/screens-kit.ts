@@ -92,6 +92,25 @@ export async function recordEvents(o: Opened, target: 'content' | 'bible', names
   return () => o.page.evaluate(() => (window as unknown as { __events: [string, unknown][] }).__events);
 }
 
+/**
+ * From now on every call of `AndroidContent[method]` also records how many elements match
+ * `selector` at that moment; the returned reader gives the counts, a number per call.
+ */
+export async function countAtCalls(o: Opened, method: string, selector: string): Promise<() => Promise<number[]>> {
+  type Page = { AndroidContent: Record<string, (...a: unknown[]) => unknown>; __atCalls?: Record<string, number[]> };
+  await o.page.evaluate(([m, sel]) => {
+    const w = window as unknown as Page;
+    const seen: number[] = [];
+    (w.__atCalls ??= {})[m] = seen;
+    const original = w.AndroidContent[m];
+    w.AndroidContent[m] = (...a: unknown[]) => {
+      seen.push(document.querySelectorAll(sel).length);
+      return original(...a);
+    };
+  }, [method, selector] as const);
+  return () => o.page.evaluate((m) => (window as unknown as Page).__atCalls![m], method);
+}
+
 export function names(calls: BridgeCall[]): string[] {
   return calls.map((c) => c.name);
 }
