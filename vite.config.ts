@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { spriteHost } from './scripts/vite-sprite.ts';
 import { fontPreload } from './scripts/vite-fonts.ts';
+import { contentScreenPreload } from './scripts/vite-screen.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), spriteHost(), fontPreload()],
+  plugins: [vue(), spriteHost(), fontPreload(), contentScreenPreload()],
   // vue-i18n's build-time switches: the catalogs go through the reader's own message compiler and
   // the composition mode ($t through global injection), so the library's compiler, legacy API and
   // components stay out of the bundle.

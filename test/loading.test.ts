@@ -52,6 +52,27 @@ describe('what the content screen fetches', () => {
     await o.close();
   });
 
+  it.each([
+    ['#/', ['DNodesRenderer', 'IndexPage']],
+    ['#/?demo=1', ['DNodesRenderer', 'IndexPage']],
+    ['#/verses', []],
+    ['#/sabbath-school', []],
+  ])('on %s the page shell itself asks for the content screen\'s code when that is the screen', async (hash, wanted) => {
+    // The main script never comes, so whatever is fetched was asked for by the shell.
+    const o = await openPage(env.browser, env.served, {
+      hash,
+      bridge: { content: { get: '[]', history: null } },
+      beforeLoad: async (page) => {
+        await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+      },
+    });
+    await o.page.waitForLoadState('load');
+    const screen = async () => (await fetched(o)).map((r) => r.file).filter((f) => /^(IndexPage|DNodesRenderer)-[\w-]+\.js$/.test(f)).map((f) => f.split('-')[0]).sort();
+    await expect.poll(screen).toEqual(wanted);
+    expect(o.pageErrors).toEqual([]);
+    await o.close();
+  });
+
   it('preloads the first screen\'s Rubik faces from relative addresses, and the text uses them without a second fetch', async () => {
     const o = await openPage(env.browser, env.served, { bridge: { content: { get: JSON.stringify([text('t1')]), history: null } } });
     await waitForCall(o, 'onReady');
