@@ -79,12 +79,15 @@ function fileService(rules: object = { size: { w: 400, h: 300 } }, failUpload?: 
 }
 
 const warnings: { via: string; message: string; duration: number }[] = [];
+const mounted: { unmount(): void }[] = [];
 function mountCropper(props: Record<string, unknown>, fs?: FileService) {
   const notifier = (via: string) => ({ warning: (o: { message: string; duration: number }) => warnings.push({ via, ...o }) });
-  return mount(Cropper, {
+  const wrapper = mount(Cropper, {
     props: { type: 'avatar', ...props },
     global: { mocks: { ...(fs ? { $fs: fs } : {}), $message: notifier('message'), $notify: notifier('notify') } },
   });
+  mounted.push(wrapper);
+  return wrapper;
 }
 
 beforeEach(() => {
@@ -94,7 +97,14 @@ beforeEach(() => {
   failNextLoad = false;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  // A cropper still setting up loads its kit lazily: each test's croppers go, and the kit module is
+  // there, before the next test, so that no load is left running when the file ends.
+  for (const wrapper of mounted.splice(0)) wrapper.unmount();
+  await import('./kit');
+  await flushPromises();
+  vi.restoreAllMocks();
+});
 
 describe('rules, sizes and masks', () => {
   it.each([
