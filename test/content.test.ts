@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, type BridgeCall } from './harness';
-import { browserAndBuild, commit, fakeNow, names, openPaused, recordEvents, storeState, waitForCall } from './screens-kit';
+import { browserAndBuild, commit, fakeNow, LEAVE_PAGE, names, openPaused, recordEvents, storeState, waitForCall } from './screens-kit';
 import { settle, stepUntil } from './days-kit';
 
 // A page outside the reader, for a link in the text that navigates away.
@@ -225,13 +225,7 @@ describe('demo mode and the debug bar', () => {
 });
 
 describe('leaving the content screen', () => {
-  const leave = {
-    pagehide: () => { window.dispatchEvent(new PageTransitionEvent('pagehide')); },
-    'visibilitychange to hidden': () => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    },
-  };
+  const leave = LEAVE_PAGE;
 
   it.each(Object.keys(leave))('%s within the debounce hands the pending change over at once, and once', async (how) => {
     const o = await openPaused(env.browser, env.served, { bridge: { content: { get: doc, history: '' } } });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BridgeCall, Opened } from './harness';
-import { browserAndBuild, commit, countAtCalls, names, openPaused, waitForCall } from './screens-kit';
+import { browserAndBuild, commit, countAtCalls, LEAVE_PAGE, names, openPaused, waitForCall } from './screens-kit';
 import { daysDocument, holdRequests, lessonDay, settle, slides, stepUntil, swipe, type LessonDay } from './days-kit';
 
 const env = browserAndBuild();
@@ -233,13 +233,7 @@ describe('lesson days: the height of a day', () => {
 });
 
 describe('lesson days: leaving the page', () => {
-  const hide = {
-    pagehide: () => { window.dispatchEvent(new PageTransitionEvent('pagehide')); },
-    'visibilitychange to hidden': () => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    },
-  };
+  const hide = LEAVE_PAGE;
 
   it.each(Object.keys(hide))('%s within the debounce hands the pending change over at once', async (how) => {
     const o = await openWeek();

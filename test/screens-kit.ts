@@ -111,6 +111,18 @@ export async function countAtCalls(o: Opened, method: string, selector: string):
   return () => o.page.evaluate((m) => (window as unknown as Page).__atCalls![m], method);
 }
 
+/** The two ways a page is left without navigating, as the web view does when the app goes to the
+ * background: each runs in the page. */
+export const LEAVE_PAGE = {
+  pagehide: () => {
+    window.dispatchEvent(new PageTransitionEvent('pagehide'));
+  },
+  'visibilitychange to hidden': () => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  },
+};
+
 export function names(calls: BridgeCall[]): string[] {
   return calls.map((c) => c.name);
 }
