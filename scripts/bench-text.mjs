@@ -5,7 +5,8 @@
 //   node scripts/bench-text.mjs [--runs 5] [--dist other/dist]...
 // With several --dist, each run loads every build in turn, so their figures share the machine's load.
 // The annotated load also runs in a viewport as tall as the page, as the app's web view is, for its
-// long tasks.
+// long tasks. The reader's own finished page, saved as static HTML without its scripts (same
+// markup, stylesheet and faces), is loaded too: what that page costs no script can take away.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateDocument } from '../test/fixtures/text/generate.mjs';
@@ -60,7 +61,8 @@ const WATCH = ({ blocks, marks }) => {
   requestAnimationFrame(frame);
 };
 
-const servers = await Promise.all(DISTS.map((dist) => serveFolder(dist, { base: BASE, pages: { '/static.html': STATIC } })));
+const pagesOf = DISTS.map(() => ({ '/static.html': STATIC }));
+const servers = await Promise.all(DISTS.map((dist, d) => serveFolder(dist, { base: BASE, pages: pagesOf[d] })));
 const served = servers[0];
 const browser = await launchBrowser(['--enable-precise-memory-info']);
 
@@ -68,7 +70,7 @@ const browser = await launchBrowser(['--enable-precise-memory-info']);
  * is in the viewport. `tall` loads the page so. */
 const TALL = 40_000;
 
-async function loadApp(doc, marks, served, tall = false) {
+async function loadApp(doc, marks, served, tall = false, snapshot = false) {
   const context = await browser.newContext({ viewport: { width: 414, height: tall ? TALL : 800 } });
   await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
   const onReady = marks ? [['content', 'highlight-text', doc.highlights], ['content', 'insert-note', doc.notes]] : [];
@@ -83,6 +85,14 @@ async function loadApp(doc, marks, served, tall = false) {
   await page.goto(served.url('#/'));
   await page.waitForFunction(() => window.__bench.loaded > 0, null, { timeout: 120_000, polling: 50 });
   if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
+  if (snapshot) {
+    const html = await page.evaluate(() => {
+      for (const e of document.querySelectorAll('script, link[rel=modulepreload]')) e.remove();
+      return `<!doctype html>${document.documentElement.outerHTML}`;
+    });
+    await context.close();
+    return html.replace('</body>', `<script>requestAnimationFrame(() => setTimeout(() => { window.__loaded = performance.now(); }));</script></body>`);
+  }
   const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]));
   const result = await page.evaluate(({ long }) => ({
     ms: window.__bench.loaded,
@@ -115,10 +125,10 @@ async function loadApp(doc, marks, served, tall = false) {
   return result;
 }
 
-async function loadStatic() {
+async function loadStatic(url = `${served.origin}/static.html`) {
   const context = await browser.newContext({ viewport: { width: 414, height: 800 } });
   const page = await context.newPage();
-  await page.goto(`${served.origin}/static.html`);
+  await page.goto(url);
   await page.waitForFunction(() => window.__loaded > 0, null, { polling: 50 });
   const ms = await page.evaluate(() => window.__loaded);
   await context.close();
@@ -131,14 +141,21 @@ for (const DIST of DISTS) {
   byDist.push({
     DIST,
     fetchedKib: fetched.reduce((n, f) => n + gzipped(f, DIST), 0) / 1024,
-    results: { static: [], plain: [], annotated: [], first: [], tallLongTasks: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] },
+    results: { static: [], plain: [], annotated: [], frozenPlain: [], frozenAnnotated: [], first: [], tallLongTasks: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] },
   });
+}
+
+for (const [d, served] of servers.entries()) {
+  pagesOf[d][`${BASE}finished-plain.html`] = await loadApp(plain, false, served, false, true);
+  pagesOf[d][`${BASE}finished-annotated.html`] = await loadApp(annotated, true, served, false, true);
 }
 
 for (let r = 0; r < runs; r++) {
   const staticMs = await loadStatic();
   for (const [d, { results }] of byDist.entries()) {
     results.static.push(staticMs);
+    results.frozenPlain.push(await loadStatic(servers[d].url('finished-plain.html')));
+    results.frozenAnnotated.push(await loadStatic(servers[d].url('finished-annotated.html')));
     const p = await loadApp(plain, false, servers[d]);
     results.plain.push(p.ms);
     const a = await loadApp(annotated, true, servers[d]);
@@ -161,7 +178,7 @@ for (const s of servers) await s.close();
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 for (const { DIST, fetchedKib, results } of byDist) {
-  const m = Object.fromEntries(['static', 'plain', 'annotated', 'first', 'again', 'heap', 'layouts', 'layoutMs'].map((k) => [k, median(results[k])]));
+  const m = Object.fromEntries(['static', 'plain', 'annotated', 'frozenPlain', 'frozenAnnotated', 'first', 'again', 'heap', 'layouts', 'layoutMs'].map((k) => [k, median(results[k])]));
   const ms = (x) => `${x.toFixed(1)} ms`;
   const perRun = (runsOf) => (runsOf.some((l) => l === null)
     ? 'not measured (no longtask entries in this browser)'
@@ -172,6 +189,8 @@ for (const { DIST, fetchedKib, results } of byDist) {
     'annotated mount (navigation to last paint)': { value: ms(m.annotated) },
     'ratio plain / static': { value: `${(m.plain / m.static).toFixed(2)} x` },
     'ratio annotated / static': { value: `${(m.annotated / m.static).toFixed(2)} x` },
+    'the finished page saved without scripts / static, plain': { value: `${(m.frozenPlain / m.static).toFixed(2)} x` },
+    'the finished page saved without scripts / static, annotated': { value: `${(m.frozenAnnotated / m.static).toFixed(2)} x` },
     'first text shown, annotated (navigation to the frame that paints it)': { value: `${ms(m.first)}, ${(m.first / m.static).toFixed(2)} x` },
     'JS fetched by #/, empty document, gzipped': { value: `${fetchedKib.toFixed(1)} KiB` },
     'an unchanged "highlight-text" list re-sent': { value: ms(m.again) },
