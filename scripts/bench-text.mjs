@@ -191,6 +191,8 @@ for (const { DIST, fetchedKib, results } of byDist) {
     'ratio annotated / static': { value: `${(m.annotated / m.static).toFixed(2)} x` },
     'the finished page saved without scripts / static, plain': { value: `${(m.frozenPlain / m.static).toFixed(2)} x` },
     'the finished page saved without scripts / static, annotated': { value: `${(m.frozenAnnotated / m.static).toFixed(2)} x` },
+    'plain mount / its finished page without scripts': { value: `${(m.plain / m.frozenPlain).toFixed(2)} x` },
+    'annotated mount / its finished page without scripts': { value: `${(m.annotated / m.frozenAnnotated).toFixed(2)} x` },
     'first text shown, annotated (navigation to the frame that paints it)': { value: `${ms(m.first)}, ${(m.first / m.static).toFixed(2)} x` },
     'JS fetched by #/, empty document, gzipped': { value: `${fetchedKib.toFixed(1)} KiB` },
     'an unchanged "highlight-text" list re-sent': { value: ms(m.again) },
