@@ -26,12 +26,13 @@ const annotated = generateDocument();
 const plain = generateDocument({ verses: 0, highlights: 0, notes: 0 });
 const dnodes = (doc) => JSON.stringify(doc.views.map((v) => ({ tag: 'Text', id: v.props.id, props: { contents: v.props.contents } })));
 
-// Both pages stop their clock the same way: in the task after the frame that shows everything.
+// Every page stops its clock the same way: in the task after the frame that shows everything.
+const LOADED_MARK = '<script>requestAnimationFrame(() => setTimeout(() => { window.__loaded = performance.now(); }));</script>';
 const STATIC = `<!doctype html><html><head><meta charset="UTF-8"><title>static</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>.text p { margin: 0; white-space: pre-wrap; font-size: 1.06666rem; line-height: 2em; }</style></head>
 <body>${annotated.staticHtml}
-<script>requestAnimationFrame(() => setTimeout(() => { window.__loaded = performance.now(); }));</script>
+${LOADED_MARK}
 </body></html>`;
 
 /** Installed before the app: watches for the last text block (and, annotated, its marks) and
@@ -70,7 +71,8 @@ const browser = await launchBrowser(['--enable-precise-memory-info']);
  * is in the viewport. `tall` loads the page so. */
 const TALL = 40_000;
 
-async function loadApp(doc, marks, served, tall = false, snapshot = false) {
+/** With `snapshot`, gives the finished page as static HTML without its scripts instead of figures. */
+async function loadApp(doc, marks, served, { tall = false, snapshot = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 414, height: tall ? TALL : 800 } });
   await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
   const onReady = marks ? [['content', 'highlight-text', doc.highlights], ['content', 'insert-note', doc.notes]] : [];
@@ -91,7 +93,7 @@ async function loadApp(doc, marks, served, tall = false, snapshot = false) {
       return `<!doctype html>${document.documentElement.outerHTML}`;
     });
     await context.close();
-    return html.replace('</body>', `<script>requestAnimationFrame(() => setTimeout(() => { window.__loaded = performance.now(); }));</script></body>`);
+    return html.replace('</body>', `${LOADED_MARK}</body>`);
   }
   const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]));
   const result = await page.evaluate(({ long }) => ({
@@ -141,25 +143,25 @@ for (const DIST of DISTS) {
   byDist.push({
     DIST,
     fetchedKib: fetched.reduce((n, f) => n + gzipped(f, DIST), 0) / 1024,
-    results: { static: [], plain: [], annotated: [], frozenPlain: [], frozenAnnotated: [], first: [], tallLongTasks: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] },
+    results: { static: [], plain: [], annotated: [], finishedPlain: [], finishedAnnotated: [], first: [], tallLongTasks: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [] },
   });
 }
 
 for (const [d, served] of servers.entries()) {
-  pagesOf[d][`${BASE}finished-plain.html`] = await loadApp(plain, false, served, false, true);
-  pagesOf[d][`${BASE}finished-annotated.html`] = await loadApp(annotated, true, served, false, true);
+  pagesOf[d][`${BASE}finished-plain.html`] = await loadApp(plain, false, served, { snapshot: true });
+  pagesOf[d][`${BASE}finished-annotated.html`] = await loadApp(annotated, true, served, { snapshot: true });
 }
 
 for (let r = 0; r < runs; r++) {
   const staticMs = await loadStatic();
   for (const [d, { results }] of byDist.entries()) {
     results.static.push(staticMs);
-    results.frozenPlain.push(await loadStatic(servers[d].url('finished-plain.html')));
-    results.frozenAnnotated.push(await loadStatic(servers[d].url('finished-annotated.html')));
+    results.finishedPlain.push(await loadStatic(servers[d].url('finished-plain.html')));
+    results.finishedAnnotated.push(await loadStatic(servers[d].url('finished-annotated.html')));
     const p = await loadApp(plain, false, servers[d]);
     results.plain.push(p.ms);
     const a = await loadApp(annotated, true, servers[d]);
-    results.tallLongTasks.push((await loadApp(annotated, true, servers[d], true)).longTasks);
+    results.tallLongTasks.push((await loadApp(annotated, true, servers[d], { tall: true })).longTasks);
     results.annotated.push(a.ms);
     results.first.push(a.first);
     results.again.push(a.again);
@@ -178,7 +180,7 @@ for (const s of servers) await s.close();
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 for (const { DIST, fetchedKib, results } of byDist) {
-  const m = Object.fromEntries(['static', 'plain', 'annotated', 'frozenPlain', 'frozenAnnotated', 'first', 'again', 'heap', 'layouts', 'layoutMs'].map((k) => [k, median(results[k])]));
+  const m = Object.fromEntries(['static', 'plain', 'annotated', 'finishedPlain', 'finishedAnnotated', 'first', 'again', 'heap', 'layouts', 'layoutMs'].map((k) => [k, median(results[k])]));
   const ms = (x) => `${x.toFixed(1)} ms`;
   const perRun = (runsOf) => (runsOf.some((l) => l === null)
     ? 'not measured (no longtask entries in this browser)'
@@ -189,10 +191,10 @@ for (const { DIST, fetchedKib, results } of byDist) {
     'annotated mount (navigation to last paint)': { value: ms(m.annotated) },
     'ratio plain / static': { value: `${(m.plain / m.static).toFixed(2)} x` },
     'ratio annotated / static': { value: `${(m.annotated / m.static).toFixed(2)} x` },
-    'the finished page saved without scripts / static, plain': { value: `${(m.frozenPlain / m.static).toFixed(2)} x` },
-    'the finished page saved without scripts / static, annotated': { value: `${(m.frozenAnnotated / m.static).toFixed(2)} x` },
-    'plain mount / its finished page without scripts': { value: `${(m.plain / m.frozenPlain).toFixed(2)} x` },
-    'annotated mount / its finished page without scripts': { value: `${(m.annotated / m.frozenAnnotated).toFixed(2)} x` },
+    'the finished page saved without scripts / static, plain': { value: `${(m.finishedPlain / m.static).toFixed(2)} x` },
+    'the finished page saved without scripts / static, annotated': { value: `${(m.finishedAnnotated / m.static).toFixed(2)} x` },
+    'plain mount / its finished page without scripts': { value: `${(m.plain / m.finishedPlain).toFixed(2)} x` },
+    'annotated mount / its finished page without scripts': { value: `${(m.annotated / m.finishedAnnotated).toFixed(2)} x` },
     'first text shown, annotated (navigation to the frame that paints it)': { value: `${ms(m.first)}, ${(m.first / m.static).toFixed(2)} x` },
     'JS fetched by #/, empty document, gzipped': { value: `${fetchedKib.toFixed(1)} KiB` },
     'an unchanged "highlight-text" list re-sent': { value: ms(m.again) },

@@ -6,7 +6,7 @@ import { browserAndBuild, commit, openPaused, storeState, waitForCall } from './
 import { daysDocument, lessonDay, openDays, settle, stepUntil } from './days-kit';
 import * as S from '../src/blocks/catalog/samples';
 import type { Sample } from '../src/blocks/catalog/types';
-import { seeded } from './fixtures/seeded';
+import { seeded } from './fixtures/seeded.mjs';
 
 // Bad input from the native side: whatever it hands over, the page neither crashes, nor runs or
 // injects markup from the strings, nor stops answering, nor loses a later history entry.

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, type Served } from './harness';
 import { buildFixture, serveFixture } from './fixtures/text/serve';
-import { seeded } from './fixtures/seeded';
+import { seeded } from './fixtures/seeded.mjs';
 
 let browser: Browser;
 let served: Served;
