@@ -8,7 +8,8 @@
 
 import { afterMounting, stillMounting } from '../mounted';
 
-type Create = () => void;
+/** Builds a view's engine; `trigger` is the reader's event that asks for it, if any. */
+type Create = (trigger?: Event) => void;
 
 /** Views still waiting, in the order they were shown, by their text area. */
 const waiting = new Map<Element, Create>();
@@ -38,12 +39,12 @@ const areaOf = (node: Node | null | undefined): Element | null => {
 };
 
 /** Creates the engine of the view whose text area is `area`, if it still waits. */
-function createNow(area: Element | null): void {
+function createNow(area: Element | null, trigger?: Event): void {
   if (!area) return;
   const create = waiting.get(area);
   if (!create) return;
   forget(area);
-  create();
+  create(trigger);
 }
 
 function forget(area: Element): void {
@@ -54,7 +55,7 @@ function forget(area: Element): void {
 }
 
 function onPointer(event: Event): void {
-  if (waiting.size) createNow(areaOf(event.target as Node));
+  if (waiting.size) createNow(areaOf(event.target as Node), event);
 }
 
 function onSelection(): void {

@@ -169,6 +169,9 @@ export function staticMarkup(ops: DeltaOp[], state: FormatsState, contents?: obj
     closeTo(0);
     html += `<${block.tag}${block.cls}>${body || '<br>'}</${block.tag}>`;
   }
+  // The page's markup parser drops a NUL character and turns a carriage return into a line feed,
+  // where the engine's text keeps them: such a text is shown by the engine from the start.
+  if (html.includes('\0') || html.includes('\r')) return null;
   // The engine marks an editor holding one empty paragraph and nothing else.
   const blank = lines.length === 1 && !lines[0].leaves.length && !/^<h/.test(html);
   return { html, blank };

@@ -20,35 +20,60 @@ function lengthOf(node: Node): number {
   return n;
 }
 
-/** The position of the point (`node`, `offset`) from the start of `container`, which holds it. */
-function offsetIn(container: Node, node: Node, offset: number): number {
-  if (isVerse(container)) return container === node && offset === 0 ? 0 : 1;
-  if (container === node) {
-    if (node.nodeType === Node.TEXT_NODE) return offset;
-    let n = 0;
-    for (let i = 0; i < offset && i < node.childNodes.length; i++) n += lengthOf(node.childNodes[i]);
-    return n;
+/** The point the engine reads for (`node`, `offset`): it goes down to the deepest node there. */
+function normalized(node: Node, offset: number): [Node, number] {
+  while (node.nodeType !== Node.TEXT_NODE && node.childNodes.length > 0) {
+    if (node.childNodes.length > offset) {
+      node = node.childNodes[offset];
+      offset = 0;
+    } else if (node.childNodes.length === offset) {
+      node = node.lastChild!;
+      if (node.nodeType === Node.TEXT_NODE) offset = (node as Text).data.length;
+      else if (node.childNodes.length > 0) offset = node.childNodes.length;
+      else offset = node.childNodes.length + 1;
+    } else break;
   }
-  let n = 0;
-  for (const child of container.childNodes) {
-    if (child === node || child.contains(node)) return n + offsetIn(child, node, offset);
-    n += lengthOf(child);
-  }
-  return n;
+  return [node, offset];
 }
 
-function indexIn(root: Element, node: Node, offset: number): number {
-  const lines = [...root.children];
+/** The position where `target` (a node inside `root`) begins. */
+function startOf(root: Element, target: Node): number {
   let index = 0;
-  if (node === root) {
-    for (let i = 0; i < offset && i < lines.length; i++) index += lengthOf(lines[i]) + 1;
-    return index;
-  }
-  for (const line of lines) {
-    if (line === node || line.contains(node)) return index + offsetIn(line, node, offset);
+  for (const line of root.children) {
+    if (line === target) return index;
+    if (line.contains(target)) {
+      const walk = (parent: Node): boolean => {
+        for (const child of parent.childNodes) {
+          if (child === target) return true;
+          if (child.contains(target)) return walk(child);
+          index += lengthOf(child);
+        }
+        return true;
+      };
+      walk(line);
+      return index;
+    }
     index += lengthOf(line) + 1;
   }
   return index;
+}
+
+/**
+ * The position of the point (`node`, `offset`) in `root`, as the engine reads it: the node it
+ * stands for (a verse link stands for what lies inside it) begins there; a point past a node's
+ * start lies after a verse link or a line break, within a text at its offset, and after the
+ * whole of anything else.
+ */
+function indexIn(root: Element, node: Node, offset: number): number {
+  [node, offset] = normalized(node, offset);
+  let target: Node = node;
+  for (let n: Node | null = node; n && n !== root; n = n.parentNode) if (isVerse(n)) target = n;
+  const start = target === root ? 0 : startOf(root, target);
+  if (offset === 0) return start;
+  if (target.nodeType === Node.TEXT_NODE) return start + offset;
+  if (isVerse(target) || target.nodeName === 'BR') return start + 1;
+  if (target === root) return [...root.children].reduce((n, line) => n + lengthOf(line) + 1, 0);
+  return start + lengthOf(target) + (target.parentNode === root ? 1 : 0);
 }
 
 /** The selection's anchor and focus positions in `root`, when both lie inside it. */
@@ -57,8 +82,10 @@ export function selectionIn(root: Element | null): { anchor: number; focus: numb
   const selection = document.getSelection();
   if (!selection?.anchorNode || !selection.focusNode) return null;
   if (!root.contains(selection.anchorNode) || !root.contains(selection.focusNode)) return null;
+  // Nothing lies past the document's last line end.
+  const last = [...root.children].reduce((n, line) => n + lengthOf(line) + 1, 0) - 1;
   return {
-    anchor: indexIn(root, selection.anchorNode, selection.anchorOffset),
-    focus: indexIn(root, selection.focusNode, selection.focusOffset),
+    anchor: Math.min(last, indexIn(root, selection.anchorNode, selection.anchorOffset)),
+    focus: Math.min(last, indexIn(root, selection.focusNode, selection.focusOffset)),
   };
 }

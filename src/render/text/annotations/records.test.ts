@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listVersion, overlaps, planFormats, recordsOfView, transformFormatsArray, type AnnotationRecord, type KindState } from './records';
+import { listVersion, overlaps, planFormats, recordsOfView, sendingOf, transformFormatsArray, type AnnotationRecord, type KindState } from './records';
 
 const rec = (view: string, index: number, length: number, extra: Record<string, unknown> = {}): AnnotationRecord =>
   ({ id: `${view}:${index}:${length}`, index, length, ...extra });
@@ -14,6 +14,17 @@ describe('transformFormatsArray', () => {
     const out = transformFormatsArray(list as unknown[], view);
     expect(out.map((r) => [r.id, r.color])).toEqual(expected);
     for (const r of out) expect([r.start, r.end]).toEqual([r.index, r.index + r.length]);
+  });
+
+  it.each([
+    [2.5, 3, [2, 5]],
+    [2, 2.9, [2, 4]],
+    [2.6, 2.6, [2, 4]],
+    [-1.5, 3, [-1, 2]],
+    ['3', '2.5', [3, 5]],
+  ])('places index %s, length %s on whole positions', (index, length, range) => {
+    const [r] = transformFormatsArray([{ id: 'a:x', index, length }], 'a');
+    expect([r.start, r.end]).toEqual(range);
   });
 });
 
@@ -36,15 +47,28 @@ describe('recordsOfView', () => {
     for (const view of ['a', 'b']) expect(recordsOfView(list, view)).toEqual(transformFormatsArray(list, view));
   });
 
-  it('compares a shared list once per task: the views one sending reaches share it, a later task sees it afresh', async () => {
+  it('compares a shared list once per sending: the views one sending reaches share it, a later task sees it afresh', async () => {
+    const [viewA, viewB] = [{}, {}];
     const list = [rec('a', 0, 3), rec('b', 5, 1)];
-    expect(recordsOfView(list, 'a', true).map((r) => r.id)).toEqual(['a:0:3']);
+    expect(recordsOfView(list, 'a', sendingOf(list, viewA)).map((r) => r.id)).toEqual(['a:0:3']);
     list.push(rec('a', 7, 2));
-    // Within the same task the grouping stands (one sending reaches every view in it).
-    expect(recordsOfView(list, 'b', true).map((r) => r.id)).toEqual(['b:5:1']);
+    // Within the same sending the grouping stands (nothing changes the list between its listeners).
+    expect(recordsOfView(list, 'b', sendingOf(list, viewB)).map((r) => r.id)).toEqual(['b:5:1']);
     expect(recordsOfView(list, 'a').map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
     await Promise.resolve();
-    expect(recordsOfView(list, 'a', true).map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
+    expect(recordsOfView(list, 'a', sendingOf(list, viewA)).map((r) => r.id)).toEqual(['a:0:3', 'a:7:2']);
+  });
+
+  it('sees a list changed in place and sent again in the same task afresh', () => {
+    const [viewA, viewB] = [{}, {}];
+    const list = [rec('a', 0, 3), rec('b', 5, 1)];
+    expect(recordsOfView(list, 'a', sendingOf(list, viewA)).map((r) => r.id)).toEqual(['a:0:3']);
+    expect(recordsOfView(list, 'b', sendingOf(list, viewB)).map((r) => r.id)).toEqual(['b:5:1']);
+    list[0] = rec('a', 1, 3);
+    list.push(rec('b', 8, 1));
+    // The second sending reaches the views in the same order; each sees the new list.
+    expect(recordsOfView(list, 'a', sendingOf(list, viewA)).map((r) => r.id)).toEqual(['a:1:3']);
+    expect(recordsOfView(list, 'b', sendingOf(list, viewB)).map((r) => r.id)).toEqual(['b:5:1', 'b:8:1']);
   });
 });
 
@@ -62,13 +86,25 @@ describe('listVersion', () => {
     expect(listVersion('k', [])).not.toBe(listVersion('k', [rec('a', 0, 1)]));
   });
 
-  it('is worked out once per task for a shared list', async () => {
+  it('is worked out once per sending for a shared list', async () => {
+    const [viewA, viewB] = [{}, {}];
     const list = [rec('a', 0, 3)];
-    const version = listVersion('e', list, true);
+    const version = listVersion('e', list, sendingOf(list, viewA));
     list[0].length = 4;
-    expect(listVersion('e', list, true)).toBe(version);
+    expect(listVersion('e', list, sendingOf(list, viewB))).toBe(version);
     await Promise.resolve();
-    expect(listVersion('e', list, true)).not.toBe(version);
+    expect(listVersion('e', list, sendingOf(list, viewA))).not.toBe(version);
+  });
+
+  it('gives a list changed in place and sent again in the same task a new token', () => {
+    const [viewA, viewB] = [{}, {}];
+    const list = [rec('a', 0, 3, { color: 'red' })];
+    const first = listVersion('f', list, sendingOf(list, viewA));
+    expect(listVersion('f', list, sendingOf(list, viewB))).toBe(first);
+    list[0].color = 'blue';
+    const second = listVersion('f', list, sendingOf(list, viewA));
+    expect(second).not.toBe(first);
+    expect(listVersion('f', list, sendingOf(list, viewB))).toBe(second);
   });
 });
 

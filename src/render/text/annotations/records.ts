@@ -43,7 +43,8 @@ export type FormatStep<T extends AnnotationRecord = AnnotationRecord> =
 
 /**
  * Keeps the records that belong to the view: the first record of each id, records with an id whose
- * part before the first ":" is the view id, each given `start` and `end`. Order is kept.
+ * part before the first ":" is the view id, each given `start` and `end` (whole positions). Order
+ * is kept.
  */
 export function transformFormatsArray<T extends AnnotationRecord>(list: unknown[], viewId: string): AppliedRecord<T>[] {
   const seen = new Set<string>();
@@ -56,8 +57,11 @@ export function transformFormatsArray<T extends AnnotationRecord>(list: unknown[
     if (seen.has(id)) continue;
     seen.add(id);
     if (id.split(':')[0] !== viewId) continue;
-    const index = Number(record.index);
-    const length = Number(record.length);
+    // Positions are whole: a fractional part is dropped from the index and from the length, as
+    // the engine drops it when it splits its text there, so that the static markup and the
+    // engine draw such a record alike.
+    const index = Math.trunc(Number(record.index));
+    const length = Math.trunc(Number(record.length));
     if (!Number.isFinite(index) || !Number.isFinite(length)) continue;
     out.push({ ...record, start: index, end: index + length });
   }
@@ -102,12 +106,11 @@ function unchanged(grouping: Grouping, list: unknown[]): boolean {
  * object, which is grouped by view id once and then served from the cache. A sender that changes
  * the list in place and sends it again (the debug bar does) gets it grouped afresh. Records
  * without an id or with an id seen before are dropped here, as the filter would drop them.
- * With `shared` (the caller is one of the listeners that one sending of the list reaches), the
- * list is compared with its grouping once for the sending, not once per view: one sending reaches
- * every listener within one task, and nothing changes the list between them.
+ * With the token of a `sending` (`sendingOf`), the list is compared with its grouping once for
+ * that sending, not once for each view it reaches.
  */
-export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewId: string, shared = false): AppliedRecord<T>[] {
-  const grouping = shared ? perTask(list, 'grouping', () => groupingOf(list)) : groupingOf(list);
+export function recordsOfView<T extends AnnotationRecord>(list: unknown[], viewId: string, sending?: object): AppliedRecord<T>[] {
+  const grouping = sending ? perSending(sending, 'grouping', () => groupingOf(list)) : groupingOf(list);
   return transformFormatsArray<T>(grouping.groups.get(viewId) ?? [], viewId);
 }
 
@@ -131,23 +134,41 @@ function groupingOf(list: unknown[]): Grouping {
   return grouping;
 }
 
-/** What was worked out for a list in the current task, by name; cleared when the task's work ends. */
-const thisTask = new Map<object, Map<string, unknown>>();
+/** The sending of each list in the current task: its token and the listeners it has reached. */
+const sendings = new Map<object, { token: object; reached: Set<object> }>();
 let clearing = false;
+/** What was worked out for a sending, by name. */
+const worked = new WeakMap<object, Map<string, unknown>>();
 
-function perTask<T>(list: object, name: string, work: () => T): T {
-  let byName = thisTask.get(list);
-  if (byName?.has(name)) return byName.get(name) as T;
-  const value = work();
-  if (!byName) thisTask.set(list, (byName = new Map()));
-  byName.set(name, value);
+/**
+ * A token for the sending of `list` that has reached `listener` (each listener its own object,
+ * asking once per sending). One sending reaches its listeners one after the other within a task,
+ * and nothing changes the list between them; a listener that asks again in the same task hears a
+ * new sending of the list, which the sender may have changed in place in between.
+ */
+export function sendingOf(list: object, listener: object): object {
+  let sending = sendings.get(list);
+  if (!sending || sending.reached.has(listener)) {
+    sending = { token: {}, reached: new Set() };
+    sendings.set(list, sending);
+  }
+  sending.reached.add(listener);
   if (!clearing) {
     clearing = true;
     queueMicrotask(() => {
-      thisTask.clear();
+      sendings.clear();
       clearing = false;
     });
   }
+  return sending.token;
+}
+
+function perSending<T>(sending: object, name: string, work: () => T): T {
+  let byName = worked.get(sending);
+  if (byName?.has(name)) return byName.get(name) as T;
+  const value = work();
+  if (!byName) worked.set(sending, (byName = new Map()));
+  byName.set(name, value);
   return value;
 }
 
@@ -286,10 +307,10 @@ function sameEntry(a: unknown, b: unknown): boolean {
  * A token for what a list of one kind says: the token of the list before when both hold the same
  * entries with the same fields, else a new one. A view that applied a list of that token has
  * nothing to do for this one, whatever its records: the native side sends its whole list again
- * after each change, mostly unchanged for all but one view. With `shared` (as for
- * `recordsOfView`), worked out once per sending.
+ * after each change, mostly unchanged for all but one view. With the token of a `sending` (as for
+ * `recordsOfView`), worked out once for that sending.
  */
-export function listVersion(kind: string, list: unknown[], shared = false): object {
+export function listVersion(kind: string, list: unknown[], sending?: object): object {
   const work = () => {
     const last = lastOfKind.get(kind);
     const same = !!last && last.snapshot.length === list.length && list.every((item, i) => sameEntry(last.snapshot[i], item));
@@ -298,5 +319,5 @@ export function listVersion(kind: string, list: unknown[], shared = false): obje
     lastOfKind.set(kind, { snapshot: list.map(shallow), version });
     return version;
   };
-  return shared ? perTask(list, `version:${kind}`, work) : work();
+  return sending ? perSending(sending, `version:${kind}`, work) : work();
 }

@@ -1,0 +1,67 @@
+/**
+ * A finger (or pen) gesture keeps the element it started on: the browser sends every later
+ * pointer and touch event of that gesture to it, wherever the finger goes. An element taken out
+ * of the page in the middle of the gesture takes the rest of it along, and the page (the day
+ * slider, the text's own selection) hears nothing more. An element that has to give way while a
+ * gesture holds it stays in the page, out of sight, until the gesture ends.
+ */
+
+const kept = new Set<Element>();
+let listening = false;
+
+/** Whether `event` starts or belongs to a gesture whose events all go to its first target. */
+export function holdsTarget(event: Event | undefined): boolean {
+  if (!event) return false;
+  if (event.type.startsWith('touch')) return true;
+  return event.type.startsWith('pointer') && (event as PointerEvent).pointerType !== 'mouse';
+}
+
+/** Once the last event of the gesture has reached every listener: in the task after it (a
+ * message, which no timer of the page holds back). */
+function release(): void {
+  const done = [...kept];
+  kept.clear();
+  const remove = () => {
+    for (const el of done) el.remove();
+  };
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(remove, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    remove();
+  };
+  channel.port2.postMessage(null);
+}
+
+function onTouchEnd(event: Event): void {
+  if (kept.size && !(event as TouchEvent).touches?.length) release();
+}
+
+function onPointerEnd(event: Event): void {
+  // A finger's gesture ends with its touch events, which come after its pointer events.
+  if (kept.size && (event as PointerEvent).pointerType === 'pen') release();
+}
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  for (const name of ['touchend', 'touchcancel']) document.addEventListener(name, onTouchEnd, { capture: true, passive: true });
+  for (const name of ['pointerup', 'pointercancel']) document.addEventListener(name, onPointerEnd, { capture: true, passive: true });
+}
+
+/**
+ * Keeps `el` in the page at the end of `parent`, hidden and out of the layout, until the gesture
+ * in progress ends; the caller has just put what replaces it in its place.
+ */
+export function keepUntilGestureEnds(el: HTMLElement, parent: Element): void {
+  listen();
+  el.style.display = 'none';
+  el.setAttribute('aria-hidden', 'true');
+  // It is no longer the text's editor element: nothing that looks for that may find it.
+  el.className = '';
+  parent.appendChild(el);
+  kept.add(el);
+}
