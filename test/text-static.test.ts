@@ -74,3 +74,71 @@ describe('a gesture that starts on a text view without its engine', () => {
     await o.close();
   });
 });
+
+type Point = [path: number[], offset: number];
+
+/** The content screen of the built app with text blocks of the given texts, none of them with
+ * its engine yet. */
+async function openTexts(texts: string[]): Promise<Opened> {
+  const blocks = texts.map((t, i) => ({ tag: 'Text', id: `t${i}`, props: { contents: { ops: [{ insert: t }] } } }));
+  const o = await openStatic({ bridge: { content: { get: JSON.stringify(blocks), history: null } } });
+  await waitForCall(o, 'onReady');
+  await o.page.locator(`#t${texts.length - 1} .ql-editor`).waitFor();
+  await markStatic(o);
+  return o;
+}
+
+/** A page selection between two points of a block's first line, each a path of child positions
+ * from the line and an offset in the node reached. */
+const selectIn = (o: Opened, block: string, anchor: Point, focus: Point) => o.page.evaluate(async ([id, a, f]) => {
+  const line = document.querySelector(`#${id} .ql-editor > p`)!;
+  const at = ([path, offset]: [number[], number]): [Node, number] => [path.reduce<Node>((n, i) => n.childNodes[i], line), offset];
+  const changed = new Promise((done) => document.addEventListener('selectionchange', done, { once: true }));
+  document.getSelection()!.setBaseAndExtent(...at(a), ...at(f));
+  await changed;
+}, [block, anchor, focus] as const);
+
+const clearSelection = (o: Opened) => o.page.evaluate(async () => {
+  const changed = new Promise((done) => document.addEventListener('selectionchange', done, { once: true }));
+  document.getSelection()!.removeAllRanges();
+  await changed;
+});
+
+const selected = async (o: Opened) => (await o.calls({ name: 'onTextSelected' })).map((c) => c.args.slice(1));
+
+describe('a selection made in the static markup', () => {
+  // "Before the reference " is 21 positions, the link one, then " then after.".
+  const TEXT = 'Before the reference Ин. 3:16 then after.\n';
+  const LINK_TEXT: number[] = [1, 0];
+  it.each<[string, Point, Point]>([
+    ['from the start of the link', [LINK_TEXT, 0], [[2], 5]],
+    ['backwards to the start of the link', [[2], 5], [LINK_TEXT, 0]],
+    ['ending at the start of the link', [[0], 7], [LINK_TEXT, 0]],
+    ['from inside the link', [LINK_TEXT, 3], [[2], 5]],
+    ['from the line before the link', [[], 1], [[2], 5]],
+    ['from the end of the link element', [[1], 1], [[2], 5]],
+    ['to the end of the line', [[0], 7], [[], 3]],
+  ])('is reported as the engine reports it: %s', async (_name, anchor, focus) => {
+    const o = await openTexts([TEXT, TEXT]);
+    expect(await o.page.locator('#t0 .verse').count()).toBe(1);
+    // The first block's engine comes first; the same selection in it tells what the engine reports.
+    await o.page.locator('#t0 .quill-text').dispatchEvent('pointerdown');
+    expect(await stillStatic(o, '.quill-text')).toEqual([false, true]);
+    await selectIn(o, 't0', anchor, focus);
+    await o.page.clock.runFor(5);
+    const engine = await selected(o);
+    expect(engine).toHaveLength(1);
+    const engineSelection = await o.page.evaluate(() => String(document.getSelection()));
+    await clearSelection(o);
+    await o.page.clock.runFor(100);
+
+    await selectIn(o, 't1', anchor, focus);
+    await o.page.clock.runFor(5);
+    expect(await stillStatic(o, '.quill-text')).toEqual([false, false]);
+    expect((await selected(o)).slice(1)).toEqual(engine);
+    // The page's selection stays where the reader made it.
+    expect(await o.page.evaluate(() => String(document.getSelection()))).toBe(engineSelection);
+    o.assertClean();
+    await o.close();
+  });
+});

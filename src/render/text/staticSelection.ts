@@ -76,8 +76,31 @@ function indexIn(root: Element, node: Node, offset: number): number {
   return start + lengthOf(target) + (target.parentNode === root ? 1 : 0);
 }
 
-/** The selection's anchor and focus positions in `root`, when both lie inside it. */
-export function selectionIn(root: Element | null): { anchor: number; focus: number } | null {
+/** A point of the page as the child positions from a root down to its node, and its offset. */
+export type PathPoint = [path: number[], offset: number];
+
+function pathOf(root: Node, node: Node, offset: number): PathPoint {
+  const path: number[] = [];
+  for (let n = node; n !== root && n.parentNode; n = n.parentNode) path.unshift(Array.prototype.indexOf.call(n.parentNode.childNodes, n));
+  return [path, offset];
+}
+
+/** The node and offset of `point` under `root`, when `root` has such a node there. */
+export function pointIn(root: Node, [path, offset]: PathPoint): [Node, number] | null {
+  let node: Node | undefined = root;
+  for (const i of path) {
+    node = node.childNodes[i];
+    if (!node) return null;
+  }
+  const size = node.nodeType === Node.TEXT_NODE ? (node as Text).data.length : node.childNodes.length;
+  return offset <= size ? [node, offset] : null;
+}
+
+/**
+ * The selection's anchor and focus in `root`, when both lie inside it: their positions, and the
+ * points themselves, which stand at the same places of the engine's markup (it is the same).
+ */
+export function selectionIn(root: Element | null): { anchor: number; focus: number; points: [PathPoint, PathPoint] } | null {
   if (!root || !selectionSeen) return null;
   const selection = document.getSelection();
   if (!selection?.anchorNode || !selection.focusNode) return null;
@@ -87,5 +110,6 @@ export function selectionIn(root: Element | null): { anchor: number; focus: numb
   return {
     anchor: Math.min(last, indexIn(root, selection.anchorNode, selection.anchorOffset)),
     focus: Math.min(last, indexIn(root, selection.focusNode, selection.focusOffset)),
+    points: [pathOf(root, selection.anchorNode, selection.anchorOffset), pathOf(root, selection.focusNode, selection.focusOffset)],
   };
 }
