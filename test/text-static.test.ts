@@ -31,23 +31,23 @@ async function openStatic(options: OpenOptions): Promise<Opened> {
   return openPaused(env.browser, env.served, { ...options, beforeLoad: noEnginesAhead });
 }
 
-/** Marks the editor element each text view shows now: a view whose editor is still marked has
- * no engine yet. */
-const markStatic = (o: Opened) => o.page.evaluate(() => {
-  for (const e of document.querySelectorAll('.quill-text > .ql-editor')) (e as unknown as { __static: boolean }).__static = true;
-});
-const stillStatic = (o: Opened, selector: string) => o.page.evaluate((s) => [...document.querySelectorAll(s)]
-  .map((area) => !!(area.querySelector('.ql-editor') as unknown as { __static?: boolean } | null)?.__static), selector);
+/** Whether each text view matched by `selector` has its engine: every text here holds a verse
+ * link, whose part only the engine mounts. */
+const engines = (o: Opened, selector: string) => o.page.evaluate((s) => [...document.querySelectorAll(s)]
+  .map((area) => !!area.querySelector('.ql-editor .verse[data-vmid]')), selector);
+
+const LINK = 'Ин. 3:16';
 
 describe('a gesture that starts on a text view without its engine', () => {
   const LONG = Array.from({ length: 12 }, (_, i) => `Paragraph ${i + 1} of a day whose words fill every line of the slide from one side to the other.`).join('\n');
-  const day = (id: string) => lessonDay(id, { blocks: [{ tag: 'Text', id: `${id}-t`, props: { contents: { ops: [{ insert: `${LONG}\n` }] } } }] });
+  // The verse link tells whether the text has its engine.
+  const TEXT = `${LONG}\n${LINK}\n`;
+  const day = (id: string) => lessonDay(id, { blocks: [{ tag: 'Text', id: `${id}-t`, props: { contents: { ops: [{ insert: TEXT }] } } }] });
 
   it('a touch swipe on the static text changes the day, and every event of it reaches the document', async () => {
     const o = await openStatic({ hash: '#/sabbath-school', bridge: { content: { get: daysDocument('d1', [day('d1'), day('d2'), day('d3')]) } } });
     await waitForCall(o, 'onReady');
-    await markStatic(o);
-    expect(await stillStatic(o, '[data-day-id="d1"] .quill-text')).toEqual([true]);
+        expect(await engines(o, '[data-day-id="d1"] .quill-text')).toEqual([false]);
     // Every pointer and touch event the document hears, and whether its target was in the page.
     await o.page.evaluate(() => {
       const w = window as unknown as { __heard: [string, boolean, boolean][] };
@@ -73,6 +73,29 @@ describe('a gesture that starts on a text view without its engine', () => {
     o.assertClean();
     await o.close();
   });
+
+  it('a finger\'s tap on a verse link of the static text reports it, and only the engine\'s markup is left after', async () => {
+    const days = [lessonDay('d1', { blocks: [{ tag: 'Text', id: 'd1-t', props: { contents: { ops: [{ insert: 'Read Ин. 3:16 today.\n' }] } } }] }), day('d2')];
+    const o = await openStatic({ hash: '#/sabbath-school', bridge: { content: { get: daysDocument('d1', days) } } });
+    await waitForCall(o, 'onReady');
+        expect(await engines(o, '#d1-t .quill-text')).toEqual([false]);
+    const link = (await o.page.locator('#d1-t .verse').boundingBox())!;
+    const cdp = await o.page.context().newCDPSession(o.page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const at = { x: link.x + link.width / 2, y: link.y + link.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    // While the finger is down the engine is there and the static markup waits out of sight.
+    expect(await engines(o, '#d1-t .quill-text')).toEqual([true]);
+    expect(await o.page.locator('#d1-t .quill-text > *').evaluateAll((els) => els.map((e) => [e.className, getComputedStyle(e).display]))).toEqual([['ql-editor', 'block'], ['', 'none']]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await waitForCall(o, 'onBibleVersesSelected');
+    expect((await o.calls({ name: 'onBibleVersesSelected' })).map((c) => c.args)).toEqual([['JHN:3:16']]);
+    expect(await o.page.locator('#d1-t .quill-text > *').count()).toBe(1);
+    expect(await o.page.locator('#d1-t .verse.focused').count()).toBe(1);
+    o.assertClean();
+    await o.close();
+  });
 });
 
 type Point = [path: number[], offset: number];
@@ -84,8 +107,7 @@ async function openTexts(texts: string[]): Promise<Opened> {
   const o = await openStatic({ bridge: { content: { get: JSON.stringify(blocks), history: null } } });
   await waitForCall(o, 'onReady');
   await o.page.locator(`#t${texts.length - 1} .ql-editor`).waitFor();
-  await markStatic(o);
-  return o;
+    return o;
 }
 
 /** A page selection between two points of a block's first line, each a path of child positions
@@ -123,7 +145,7 @@ describe('a selection made in the static markup', () => {
     expect(await o.page.locator('#t0 .verse').count()).toBe(1);
     // The first block's engine comes first; the same selection in it tells what the engine reports.
     await o.page.locator('#t0 .quill-text').dispatchEvent('pointerdown');
-    expect(await stillStatic(o, '.quill-text')).toEqual([false, true]);
+    expect(await engines(o, '.quill-text')).toEqual([true, false]);
     await selectIn(o, 't0', anchor, focus);
     await o.page.clock.runFor(5);
     const engine = await selected(o);
@@ -134,10 +156,84 @@ describe('a selection made in the static markup', () => {
 
     await selectIn(o, 't1', anchor, focus);
     await o.page.clock.runFor(5);
-    expect(await stillStatic(o, '.quill-text')).toEqual([false, false]);
+    expect(await engines(o, '.quill-text')).toEqual([true, true]);
     expect((await selected(o)).slice(1)).toEqual(engine);
     // The page's selection stays where the reader made it.
     expect(await o.page.evaluate(() => String(document.getSelection()))).toBe(engineSelection);
+    o.assertClean();
+    await o.close();
+  });
+});
+
+describe('the static markup and the engine draw the same', () => {
+  it.each([
+    ['a NUL character', 'abc\u0000defgh\n', [4, 8], [4, 4, 'defg']],
+    ['NUL characters on two lines', 'a\u0000\u0000b\ncd\u0000efg\n', [3, 6], [8, 3, 'efg']],
+  ])('keeps %s, and a selection after it is reported where it is', async (_name, text, [from, to], report) => {
+    const o = await openTexts([`${text}${LINK}\n`]);
+    const lines = () => o.page.locator('#t0 .ql-editor > p').allTextContents();
+    const shown = [...text.split('\n').slice(0, -1), LINK];
+    expect(await lines()).toEqual(shown);
+    const line = shown.findIndex((l) => l.length >= to && l.slice(from, to) === (report[2] as string));
+    await o.page.evaluate(([l, a, b]) => {
+      const node = document.querySelectorAll('#t0 .ql-editor > p')[l].firstChild!;
+      document.getSelection()!.setBaseAndExtent(node, a, node, b);
+    }, [line, from, to]);
+    await o.page.clock.runFor(5);
+    expect(await selected(o)).toEqual([report]);
+    // Nothing the reader sees changed when the engine came.
+    expect(await engines(o, '.quill-text')).toEqual([true]);
+    expect(await lines()).toEqual(shown);
+    o.assertClean();
+    await o.close();
+  });
+
+  const TEXT = `alphabet soup ${LINK}\n`;
+  it.each([
+    ['highlight-text', { index: 2.5, length: 3 }, ['pha']],
+    ['highlight-text', { index: 2, length: 2.9 }, ['ph']],
+    ['highlight-text', { index: 4.9, length: 1.2 }, ['a']],
+    ['highlight-text', { index: 0.4, length: 0.5 }, []],
+    ['highlight-text', { index: '3', length: '2.5' }, ['ha']],
+    ['insert-note', { index: 2.5, length: 3, count: 1 }, ['pha']],
+  ])('%s with %o marks %o', async (event, range, marked) => {
+    const o = await openTexts([TEXT, TEXT]);
+    await o.page.locator('#t0 .quill-text').dispatchEvent('pointerdown');
+    await o.dispatch('content', event, ['t0', 't1'].map((id) => ({ id: `${id}:x`, color: 'red', ...range })));
+    const selector = event === 'insert-note' ? '.note' : '.ql-highlight';
+    const marks = (id: string) => o.page.locator(`#${id} ${selector}`).allTextContents();
+    await expect.poll(() => marks('t1')).toEqual(marked);
+    expect(await engines(o, '.quill-text')).toEqual([true, false]);
+    expect(await marks('t0')).toEqual(marked);
+    await o.page.locator('#t1 .quill-text').dispatchEvent('pointerdown');
+    expect(await engines(o, '.quill-text')).toEqual([true, true]);
+    expect(await marks('t1')).toEqual(marked);
+    o.assertClean();
+    await o.close();
+  });
+});
+
+describe('a list changed in place and sent again in the same task', () => {
+  it('is applied by every view, with its engine or without', async () => {
+    const COUNT = 40;
+    const o = await openTexts(Array.from({ length: COUNT }, (_, i) => `Block ${String(i).padStart(2, '0')} alphabet soup ${LINK}\n`));
+    for (const i of [0, 1, 2]) await o.page.locator(`#t${i} .quill-text`).dispatchEvent('pointerdown');
+    await o.page.evaluate((count) => {
+      const content = (window as unknown as { AndroidProxy: { content: { dispatch(n: string, d: unknown): void } } }).AndroidProxy.content;
+      const list = Array.from({ length: count }, (_, i) => ({ id: `t${i}:x`, color: 'red', index: 0, length: 5 }));
+      content.dispatch('highlight-text', list);
+      // The same list object, changed and sent again before the task ends.
+      for (const record of list) Object.assign(record, { color: 'blue', index: 9, length: 8 });
+      content.dispatch('highlight-text', list);
+    }, COUNT);
+    const shown = () => o.page.evaluate(() => [...document.querySelectorAll('.ql-highlight')]
+      .map((h) => `${h.textContent} ${(h as HTMLElement).style.getPropertyValue('--highlight-tint')}`));
+    await expect.poll(shown).toEqual(Array(COUNT).fill('alphabet rgba(0, 0, 255, 0.2)'));
+    expect((await engines(o, '.quill-text')).slice(0, 4)).toEqual([true, true, true, false]);
+    // A static view that gets its engine now keeps what it shows.
+    await o.page.locator(`#t${COUNT - 1} .quill-text`).dispatchEvent('pointerdown');
+    expect((await engines(o, '.quill-text')).at(-1)).toBe(true);
+    expect(await shown()).toEqual(Array(COUNT).fill('alphabet rgba(0, 0, 255, 0.2)'));
     o.assertClean();
     await o.close();
   });

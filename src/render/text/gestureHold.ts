@@ -13,7 +13,8 @@ let listening = false;
 export function holdsTarget(event: Event | undefined): boolean {
   if (!event) return false;
   if (event.type.startsWith('touch')) return true;
-  return event.type.startsWith('pointer') && (event as PointerEvent).pointerType !== 'mouse';
+  const type = event.type.startsWith('pointer') ? (event as PointerEvent).pointerType : '';
+  return type === 'touch' || type === 'pen';
 }
 
 /** Once the last event of the gesture has reached every listener: in the task after it (a
