@@ -83,14 +83,18 @@ describe('a gesture that starts on a text view without its engine', () => {
     const cdp = await o.page.context().newCDPSession(o.page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     const at = { x: link.x + link.width / 2, y: link.y + link.height / 2 };
+    await o.page.evaluate(() => document.addEventListener('touchstart', (e) => {
+      (window as unknown as { __touched: EventTarget | null }).__touched = e.target;
+    }, { once: true }));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    // While the finger is down the engine is there and the static markup waits out of sight.
+    // While the finger is down the engine is there, and what the finger touched is still in the page.
     expect(await engines(o, '#d1-t .quill-text')).toEqual([true]);
-    expect(await o.page.locator('#d1-t .quill-text > *').evaluateAll((els) => els.map((e) => [e.className, getComputedStyle(e).display]))).toEqual([['ql-editor', 'block'], ['', 'none']]);
+    expect(await o.page.evaluate(() => ((window as unknown as { __touched: Node }).__touched).isConnected)).toBe(true);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await waitForCall(o, 'onBibleVersesSelected');
     expect((await o.calls({ name: 'onBibleVersesSelected' })).map((c) => c.args)).toEqual([['JHN:3:16']]);
+    // Nothing of the static markup is left behind.
     expect(await o.page.locator('#d1-t .quill-text > *').count()).toBe(1);
     expect(await o.page.locator('#d1-t .verse.focused').count()).toBe(1);
     o.assertClean();
