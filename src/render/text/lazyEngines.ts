@@ -8,8 +8,7 @@
 
 import { afterMounting, stillMounting } from '../mounted';
 
-/** Builds a view's engine; `trigger` is the reader's event that asks for it, if any. */
-type Create = (trigger?: Event) => void;
+type Create = () => void;
 
 /** Views still waiting, in the order they were shown, by their text area. */
 const waiting = new Map<Element, Create>();
@@ -38,13 +37,24 @@ const areaOf = (node: Node | null | undefined): Element | null => {
   return el?.closest('.quill-text') ?? null;
 };
 
+/** The reader's event that asks for the engine being built, while it is built. */
+let asking: Event | undefined;
+
+/** For a view building its engine: the reader's event that asks for it, if one does. */
+export const askingEvent = (): Event | undefined => asking;
+
 /** Creates the engine of the view whose text area is `area`, if it still waits. */
 function createNow(area: Element | null, trigger?: Event): void {
   if (!area) return;
   const create = waiting.get(area);
   if (!create) return;
   forget(area);
-  create(trigger);
+  asking = trigger;
+  try {
+    create();
+  } finally {
+    asking = undefined;
+  }
 }
 
 function forget(area: Element): void {
