@@ -218,3 +218,41 @@ describe('the content screen', () => {
     o.assertClean();
   });
 });
+
+describe('a point of the static markup', () => {
+  // Every point of a view's static markup (each node, each offset in it) stands for the position
+  // the engine reads at the same point of its own markup, which is the same.
+  it.each([
+    ['formats, marks and verse links', [text('Gen 1:2'), text(' The '), text('quick', { bold: true }), text(' Gen 1:2 brown', { italic: true }), text(' fox Gen 1:2\n')],
+      [{ id: 'v:2:8', color: 'red', index: 2, length: 8 }, { id: 'v:14:3', color: 'green', index: 14, length: 3 }], [{ id: 'v:20:3', count: 1, index: 20, length: 3 }]],
+    ['empty lines and line formats', [text('Head'), text('\n', { header: 2 }), text('\n'), text('Gen 1:2'), text('\n', { align: 'center' }), text('\nend\n')], [], []],
+  ])('stands where the engine reads it: %s', async (_name, ops, highlights, notes) => {
+    await open([{ props: { id: 'v', contents: { ops } } }, { props: { id: 'v', contents: { ops } } }], true);
+    await o!.page.locator('.quill-text >> nth=0').dispatchEvent('pointerdown');
+    if (highlights.length) await o!.dispatch('content', 'highlight-text', highlights);
+    if (notes.length) await o!.dispatch('content', 'insert-note', notes);
+    await o!.page.waitForFunction(() => document.querySelectorAll('.quill-text')[1].querySelectorAll('.ql-highlight, .note').length
+      === document.querySelectorAll('.quill-text')[0].querySelectorAll('.ql-highlight, .note').length);
+    expect(await engines()).toEqual([true, false]);
+    const { count, wrong } = await o!.page.evaluate(() => {
+      const [engineRoot, staticRoot] = [0, 1].map((v) => document.querySelectorAll('.quill-text')[v].querySelector('.ql-editor')!);
+      const out: string[] = [];
+      let n = 0;
+      const visit = (node: Node, path: number[]) => {
+        const size = node.nodeType === Node.TEXT_NODE ? (node as Text).data.length : node.childNodes.length;
+        const twin = path.reduce<Node>((at, i) => at.childNodes[i], engineRoot);
+        for (let offset = 0; offset <= size; offset++) {
+          n++;
+          const [mine, engine] = [window.staticPosition(1, node, offset), window.enginePosition(0, twin, offset)];
+          if (mine !== engine) out.push(`${node.nodeName} [${path.join(',')}] ${offset}: ${mine}, engine ${engine}`);
+        }
+        node.childNodes.forEach((child, i) => visit(child, [...path, i]));
+      };
+      visit(staticRoot, []);
+      return { count: n, wrong: out };
+    });
+    expect(count).toBeGreaterThan(20);
+    expect(wrong).toEqual([]);
+    o!.assertClean();
+  });
+});

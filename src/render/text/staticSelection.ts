@@ -76,6 +76,13 @@ function indexIn(root: Element, node: Node, offset: number): number {
   return start + lengthOf(target) + (target.parentNode === root ? 1 : 0);
 }
 
+/** The position of the point (`node`, `offset`) of the static markup in `root`, as the engine reads it. */
+export function positionIn(root: Element, node: Node, offset: number): number {
+  // Nothing lies past the document's last line end.
+  const last = [...root.children].reduce((n, line) => n + lengthOf(line) + 1, 0) - 1;
+  return Math.min(last, indexIn(root, node, offset));
+}
+
 /** A point of the page as the child positions from a root down to its node, and its offset. */
 export type PathPoint = [path: number[], offset: number];
 
@@ -105,11 +112,9 @@ export function selectionIn(root: Element | null): { anchor: number; focus: numb
   const selection = document.getSelection();
   if (!selection?.anchorNode || !selection.focusNode) return null;
   if (!root.contains(selection.anchorNode) || !root.contains(selection.focusNode)) return null;
-  // Nothing lies past the document's last line end.
-  const last = [...root.children].reduce((n, line) => n + lengthOf(line) + 1, 0) - 1;
   return {
-    anchor: Math.min(last, indexIn(root, selection.anchorNode, selection.anchorOffset)),
-    focus: Math.min(last, indexIn(root, selection.focusNode, selection.focusOffset)),
+    anchor: positionIn(root, selection.anchorNode, selection.anchorOffset),
+    focus: positionIn(root, selection.focusNode, selection.focusOffset),
     points: [pathOf(root, selection.anchorNode, selection.anchorOffset), pathOf(root, selection.focusNode, selection.focusOffset)],
   };
 }
