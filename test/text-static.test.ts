@@ -44,10 +44,16 @@ describe('a gesture that starts on a text view without its engine', () => {
   const TEXT = `${LONG}\n${LINK}\n`;
   const day = (id: string) => lessonDay(id, { blocks: [{ tag: 'Text', id: `${id}-t`, props: { contents: { ops: [{ insert: TEXT }] } } }] });
 
-  it('a touch swipe on the static text changes the day, and every event of it reaches the document', async () => {
+  it.each([
+    ['the static text', false],
+    ['a text that has its engine', true],
+  ])('a touch swipe on %s changes the day, and every event of it reaches the document', async (_name, engineFirst) => {
     const o = await openStatic({ hash: '#/sabbath-school', bridge: { content: { get: daysDocument('d1', [day('d1'), day('d2'), day('d3')]) } } });
     await waitForCall(o, 'onReady');
-        expect(await engines(o, '[data-day-id="d1"] .quill-text')).toEqual([false]);
+    const box = (await o.page.locator('[data-day-id="d1"] .quill-text').boundingBox())!;
+    // A mouse passing over the text is the first pointer event inside it.
+    if (engineFirst) await o.page.mouse.move(box.x + 10, box.y + 10);
+    expect(await engines(o, '[data-day-id="d1"] .quill-text')).toEqual([engineFirst]);
     // Every pointer and touch event the document hears, and whether its target was in the page.
     await o.page.evaluate(() => {
       const w = window as unknown as { __heard: [string, boolean, boolean][] };
@@ -59,7 +65,6 @@ describe('a gesture that starts on a text view without its engine', () => {
         });
       }
     });
-    const box = (await o.page.locator('[data-day-id="d1"] .quill-text').boundingBox())!;
     await swipe(o, 'left', box.y + box.height / 2);
     await settle(o, 'onDayChanged');
     expect((await o.calls({ name: 'onDayChanged' })).map((c) => c.args)).toEqual([['d2']]);
@@ -78,7 +83,7 @@ describe('a gesture that starts on a text view without its engine', () => {
     const days = [lessonDay('d1', { blocks: [{ tag: 'Text', id: 'd1-t', props: { contents: { ops: [{ insert: 'Read Ин. 3:16 today.\n' }] } } }] }), day('d2')];
     const o = await openStatic({ hash: '#/sabbath-school', bridge: { content: { get: daysDocument('d1', days) } } });
     await waitForCall(o, 'onReady');
-        expect(await engines(o, '#d1-t .quill-text')).toEqual([false]);
+    expect(await engines(o, '#d1-t .quill-text')).toEqual([false]);
     const link = (await o.page.locator('#d1-t .verse').boundingBox())!;
     const cdp = await o.page.context().newCDPSession(o.page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
