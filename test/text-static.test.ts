@@ -100,7 +100,7 @@ describe('a gesture that starts on a text view without its engine', () => {
     await waitForCall(o, 'onBibleVersesSelected');
     expect((await o.calls({ name: 'onBibleVersesSelected' })).map((c) => c.args)).toEqual([['JHN:3:16']]);
     // Nothing of the static markup is left behind.
-    expect(await o.page.locator('#d1-t .quill-text > *').count()).toBe(1);
+    await expect.poll(() => o.page.locator('#d1-t .quill-text > *').count()).toBe(1);
     expect(await o.page.locator('#d1-t .verse.focused').count()).toBe(1);
     o.assertClean();
     await o.close();
