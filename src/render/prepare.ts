@@ -188,21 +188,54 @@ export function declaredProps(component: unknown, global: readonly unknown[] = [
   return names;
 }
 
+/** Whether a document value is one that no binding can turn into text: an object whose own
+ * `toString` or `valueOf` is not a function (JSON can hold `{"toString": 1}`), or a list that
+ * holds one at any depth, since a list becomes text through its items. Members of a record are
+ * not looked into: a binding never turns them into text by itself. */
+export function cannotBeText(value: unknown, depth = 0): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return depth < 20 && value.some((v) => cannotBeText(v, depth + 1));
+  return (own.call(value, 'toString') && typeof (value as { toString: unknown }).toString !== 'function')
+    || (own.call(value, 'valueOf') && typeof (value as { valueOf: unknown }).valueOf !== 'function');
+}
+
+/** Why a prop is left out: an undeclared one that no attribute can hold, or a value no binding
+ * can turn into text. */
+export type DroppedReason = 'attribute' | 'text';
+
 /**
- * What of a node's props reaches a block: its declared props as they are; an undeclared one
- * (which falls through to the block's root element) only with a valid attribute name and a
- * string, finite number or boolean value. Each dropped name is handed to `dropped`; a prop
- * without a value sets nothing and is left out silently.
+ * What of a node's props reaches a block: its declared props as they are, unless no binding can
+ * turn the value into text (the block then has its default, as if the prop were missing); an
+ * undeclared one (which falls through to the block's root element) only with a valid attribute
+ * name and a string, finite number or boolean value, or not at all with `undeclared` false. Each
+ * dropped name is handed to `dropped`; a prop without a value sets nothing and is left out
+ * silently, and so is an undeclared one that is not passed on.
  */
-export function blockProps(props: Props, declared: ReadonlySet<string>, dropped: (name: string) => void): Props {
+export function blockProps(props: Props, declared: ReadonlySet<string>, dropped: (name: string, reason: DroppedReason) => void, undeclared = true): Props {
   const out: Props = {};
   for (const [k, v] of Object.entries(props)) {
-    if (declared.has(camelize(k))) setData(out, k, v);
-    else if (v === undefined || v === null) continue;
-    else if (isAttributeName(k) && isAttributeValue(v)) setData(out, k, v);
-    else dropped(k);
+    if (declared.has(camelize(k))) {
+      if (cannotBeText(v)) dropped(k, 'text');
+      else setData(out, k, v);
+    } else if (v === undefined || v === null) continue;
+    else if (!undeclared) {
+      if (cannotBeText(v)) dropped(k, 'text');
+    } else if (isAttributeName(k) && isAttributeValue(v)) setData(out, k, v);
+    else dropped(k, 'attribute');
   }
   return out;
+}
+
+const reported = new WeakMap<object, Set<string>>();
+
+/** True the first time a name is reported for a record: a warning about a record's prop shows
+ * once, however often the record is drawn. */
+export function firstReport(record: object, name: string): boolean {
+  let names = reported.get(record);
+  if (!names) reported.set(record, (names = new Set()));
+  if (names.has(name)) return false;
+  names.add(name);
+  return true;
 }
 
 /** Whether a name can name an element (so an unknown block can stand in as an empty one). */
