@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Opened } from './harness';
-import { browserAndBuild, openPaused } from './screens-kit';
+import { browserAndBuild, openPaused, storeState } from './screens-kit';
 import { settle } from './days-kit';
 import { components } from '../src/blocks';
 import { dialogMessageTypes, VIEWER_PROP_NAMES } from '../src/dialogs/contract';
@@ -198,9 +198,9 @@ describe('a value no binding can turn into text', () => {
   });
 });
 
-/** Every prop name any message type declares, and those the issue of messages handing their
- * props on was seen with: each message is given all of them, so that its component meets both
- * its own props and others'. */
+/** Every prop name any message type declares, and a few that other message kinds of the
+ * design tools write: each message is given all of them, so that its component meets both its
+ * own props and others'. */
 function messagePropNames(): string[] {
   return [...new Set([...Object.values(declared.messages).flat(), 'buttons', 'right', 'text'])].sort();
 }
@@ -208,7 +208,7 @@ function messagePropNames(): string[] {
 const VIEWER_SETS: ReadonlySet<string> = new Set(VIEWER_PROP_NAMES);
 
 describe('a value no binding can turn into text in a dialog message', () => {
-  it.each(MESSAGE_TYPES)('in every prop of a %s message, running and restored', async (type) => {
+  it.each(MESSAGE_TYPES)('in every prop of a %s message, started and restored', async (type) => {
     const names = messagePropNames();
     const props = (offset: number) => hostileProps(names, offset);
     const running = { id: 'run-m', type, props: props(0), botEmotion: hostile(1), pause: hostile(2) };
@@ -220,8 +220,14 @@ describe('a value no binding can turn into text in a dialog message', () => {
     const after = ['after-run', 'after-res'];
     expect(await shown(o, after)).toEqual(after);
     expect(await o.calls({ name: 'onReady' })).toHaveLength(1);
-    // Both messages are on the page.
-    expect(await o.page.locator('.dialog__message').count()).toBe(2);
+    // Both messages are on the page, the restored one with every attachment.
+    expect(await o.page.locator('.dialog__message > *').count()).toBe(2);
+    if (type === 'message') expect(await o.page.locator('.plain-message__attachment > *').count()).toBe(ATTACHMENT_KINDS.length);
+    // The dialog in view starts: its message types, shows what it asks and goes on.
+    await o.dispatch('content', 'scroll', 0);
+    for (let i = 0; i < 40; i++) await o.page.clock.runFor(100);
+    const dialogs = await storeState<{ runningDialogs: string[]; finishedDialogs: string[] }>(o, 'dialogviewer');
+    expect([...dialogs.runningDialogs, ...dialogs.finishedDialogs]).toContain('run');
     expect(o.pageErrors.map((e) => e.message)).toEqual([]);
     o.assertClean();
     // Each such prop is left out with one warning; the viewer's own values win over the rest.
