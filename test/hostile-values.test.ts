@@ -16,7 +16,7 @@ import type { Sample } from '../src/blocks/catalog/types';
 const env = browserAndBuild();
 
 /** The kinds of such values, rotated over the props of a case. */
-const HOSTILE: unknown[] = [{ toString: 1 }, { toString: {} }, { valueOf: 1, toString: 1 }, { valueOf: 1 }, [1, { toString: 'x' }]];
+const HOSTILE: unknown[] = [{ toString: 1 }, { toString: {} }, { valueOf: 1, toString: 1 }, { valueOf: 1 }];
 const hostile = (i: number) => HOSTILE[i % HOSTILE.length];
 
 /** Every tag a document can name: each component of the block registry the renderer derives
@@ -133,8 +133,10 @@ function blockPropNames(tag: string): string[] {
   return [...names].filter((n) => !RENDERER_OWN.has(n)).sort();
 }
 
-function hostileProps(names: string[], offset: number): Node {
-  return Object.fromEntries(names.map((n, i) => [n, hostile(i + offset)]));
+/** Such a value in each of the props, or with `listed` as an item of a list (which becomes
+ * text through its items). */
+function hostileProps(names: string[], offset: number, listed = false): Node {
+  return Object.fromEntries(names.map((n, i) => [n, listed ? [1, hostile(i + offset)] : hostile(i + offset)]));
 }
 
 /** The warnings that name a block id, by the prop they name. */
@@ -154,7 +156,7 @@ describe('a value no binding can turn into text', () => {
 
   it.each(TAGS)('in every prop of a %s block: alone, in a grid cell and in a slide', async (tag) => {
     const names = blockPropNames(tag);
-    const block = (place: string, offset: number): Node => ({ tag, id: `h-${place}`, props: hostileProps(names, offset) });
+    const block = (place: string, offset: number, listed = false): Node => ({ tag, id: `h-${place}`, props: hostileProps(names, offset, listed) });
     // The grid's rows and columns and the slide's record hold such values in every field the
     // containers read, beside the cell and the slide that hold the block.
     const doc: Node[] = [
@@ -166,7 +168,7 @@ describe('a value no binding can turn into text', () => {
         props: {
           size: [6, 6],
           rows: [
-            { id: hostile(1), cols: [{ id: hostile(2), content: [block('grid', 1), text('after-grid')] }, { id: 'b', content: hostile(3), size: hostile(4) }] },
+            { id: hostile(1), cols: [{ id: hostile(2), content: [block('grid', 1, true), text('after-grid')] }, { id: 'b', content: hostile(3), size: hostile(4) }] },
             { id: 'r2', cols: hostile(0) },
           ],
         },
@@ -189,7 +191,8 @@ describe('a value no binding can turn into text', () => {
     expect(await o.calls({ name: 'onReady' })).toHaveLength(1);
     expect(o.pageErrors.map((e) => e.message)).toEqual([]);
     o.assertClean();
-    // Each such prop of the block is left out with one warning, in each place.
+    // Each such prop of the block is left out, or its list item emptied, with one warning, in
+    // each place.
     for (const place of ['alone', 'grid', 'slide']) {
       const warned = warnedProps(o, new RegExp(`^Block ${tag} "h-${place}": the prop "([^"]+)"`));
       expect(warned.sort(), place).toEqual(names);
@@ -210,10 +213,11 @@ const VIEWER_SETS: ReadonlySet<string> = new Set(VIEWER_PROP_NAMES);
 describe('a value no binding can turn into text in a dialog message', () => {
   it.each(MESSAGE_TYPES)('in every prop of a %s message, started and restored', async (type) => {
     const names = messagePropNames();
-    const props = (offset: number) => hostileProps(names, offset);
-    const running = { id: 'run-m', type, props: props(0), botEmotion: hostile(1), pause: hostile(2) };
-    // The restored one holds every kind of attachment, each with such values in all its props.
-    const restoredProps = type === 'message' ? { ...props(1), attachments: ATTACHMENT_KINDS.map((kind, k) => ({ type: kind, props: hostileProps(attachmentPropNames(), k) })) } : props(1);
+    const running = { id: 'run-m', type, props: hostileProps(names, 0), botEmotion: hostile(1), pause: hostile(2) };
+    // The restored one has such values in lists, and every kind of attachment, each with such
+    // values in all its props.
+    const listed = hostileProps(names, 1, true);
+    const restoredProps = type === 'message' ? { ...listed, attachments: ATTACHMENT_KINDS.map((kind, k) => ({ type: kind, props: hostileProps(attachmentPropNames(), k) })) } : listed;
     const restored = { id: 'res-m', type, props: restoredProps, botEmotion: hostile(3), pause: hostile(4), history: hostile(0) };
     const doc = [dialog('run', [running]), text('after-run'), dialog('res', [{ id: 'res-m', type, props: {} }]), text('after-res')];
     const o = await openDocument(doc, { res: { finished: true, feed: [restored] } });
@@ -230,7 +234,8 @@ describe('a value no binding can turn into text in a dialog message', () => {
     expect([...dialogs.runningDialogs, ...dialogs.finishedDialogs]).toContain('run');
     expect(o.pageErrors.map((e) => e.message)).toEqual([]);
     o.assertClean();
-    // Each such prop is left out with one warning; the viewer's own values win over the rest.
+    // Each such prop is left out, or its list item emptied, with one warning; the viewer's own
+    // values win over the rest.
     const given = names.filter((n) => !VIEWER_SETS.has(n));
     expect(warnedProps(o, /^DialogViewer: message run-m: the prop "([^"]+)"/).sort()).toEqual([...given, 'botEmotion', 'pause'].sort());
     const restoredGiven = type === 'message' ? given.filter((n) => n !== 'attachments') : given;

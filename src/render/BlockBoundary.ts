@@ -1,6 +1,6 @@
 import { camelize, defineComponent, getCurrentInstance, h, markRaw, shallowRef, type Component, type PropType, type VNode } from 'vue';
 import type { Props } from '@/blocks/catalog/types';
-import { blockProps, declaredProps, isAttributeValue, type DroppedReason } from './prepare';
+import { blockProps, declaredProps, droppedText, isAttributeValue, type DroppedReason } from './prepare';
 
 type AsyncWrapper = { __asyncLoader?: () => Promise<Component>; __asyncResolved?: Component };
 type Failing = { blockFailed?: (error: unknown, phase: string) => void };
@@ -116,8 +116,7 @@ export default defineComponent({
     onDropped(name: string, reason: DroppedReason) {
       if (this.droppedNames.has(name)) return;
       this.droppedNames.add(name);
-      const what = reason === 'text' ? 'holds a value that cannot be shown and is left out' : 'is not passed on as an attribute';
-      console.warn(`Block ${this.blockTag} "${this.blockId}": the prop "${name}" ${what}`);
+      console.warn(`Block ${this.blockTag} "${this.blockId}": the prop "${name}" ${droppedText(reason)}`);
     },
     onBlockMounted() {
       this.settled = true;
