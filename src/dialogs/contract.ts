@@ -141,8 +141,9 @@ export const VIEWER_PROP_NAMES = [
 
 /**
  * Property definitions of what the viewer hands every message component; a message type spreads
- * them into its `props` (`props: { ...messageProps, buttons: Array }`). Every key of the
- * message's own `props` also arrives as a property of the same name.
+ * them into its `props` (`props: { ...messageProps, buttons: Array }`). Each key of the
+ * message's own `props` that the component declares also arrives as a property of the same
+ * name; the others reach no element.
  */
 export const messageProps = {
   /** The message id; the bubble uses it as the id of its text view. */

@@ -1,6 +1,6 @@
 import { camelize, defineComponent, getCurrentInstance, h, markRaw, shallowRef, type Component, type PropType, type VNode } from 'vue';
 import type { Props } from '@/blocks/catalog/types';
-import { blockProps, declaredProps, isAttributeValue } from './prepare';
+import { blockProps, declaredProps, droppedText, isAttributeValue, type DroppedReason } from './prepare';
 
 type AsyncWrapper = { __asyncLoader?: () => Promise<Component>; __asyncResolved?: Component };
 type Failing = { blockFailed?: (error: unknown, phase: string) => void };
@@ -42,8 +42,8 @@ function guarded(component: Component): Component {
  * rendered or mounted renders nothing and the console names it; a later error of the block (an
  * event handler, a watcher) is reported and stops there. Either way the blocks around it render
  * and the screen still hears that it has mounted. The node's props reach the block as its
- * declared props; the rest falls through to the block's root element, so only what an
- * attribute can hold passes.
+ * declared props, but never a value no binding can turn into text; the rest falls through to
+ * the block's root element, so only what an attribute can hold passes.
  */
 export default defineComponent({
   name: 'BlockBoundary',
@@ -113,10 +113,10 @@ export default defineComponent({
       if (!this.failed) console.error(`Block ${this.blockTag} "${this.blockId}" failed and is left out (${phase})`, error);
       this.failed = true;
     },
-    onDropped(name: string) {
+    onDropped(name: string, reason: DroppedReason) {
       if (this.droppedNames.has(name)) return;
       this.droppedNames.add(name);
-      console.warn(`Block ${this.blockTag} "${this.blockId}": the prop "${name}" is not passed on as an attribute`);
+      console.warn(`Block ${this.blockTag} "${this.blockId}": the prop "${name}" ${droppedText(reason)}`);
     },
     onBlockMounted() {
       this.settled = true;

@@ -102,10 +102,13 @@ describe('what of a node reaches a block', () => {
   const bad = { toString: 'x' };
 
   it.each([
-    ['a declared prop, whatever its value', 'contents', bad, true],
-    ['a declared prop of a mixin, in kebab case', 'margin-top', bad, true],
-    ['a declared prop of the extended component', 'fromBase', [bad], true],
-    ['a declared kebab prop in camel case', 'kebabName', bad, true],
+    ['a declared prop, whatever else its value is', 'contents', { ops: [{ insert: 'x', attributes: bad }] }, true],
+    ['a declared prop of a mixin, in kebab case', 'margin-top', 30, true],
+    ['a declared prop of the extended component', 'fromBase', [{ a: bad }], true],
+    ['a declared kebab prop in camel case', 'kebabName', 'x', true],
+    ['a declared prop with a broken toString', 'contents', bad, false],
+    ['a declared prop with a broken valueOf', 'margin-top', { valueOf: 1 }, false],
+    ['a declared kebab prop in camel case with a broken toString', 'kebabName', { toString: {} }, false],
     ['text', 'title', 'x', true],
     ['a finite number', 'tabindex', 2, true],
     ['a boolean', 'hidden', false, true],
@@ -125,6 +128,34 @@ describe('what of a node reaches a block', () => {
     const out = blockProps({ [name]: value }, declaredProps(block), (n) => dropped.push(n));
     expect(Object.keys(out)).toEqual(passes ? [name] : []);
     expect(dropped).toEqual(passes ? [] : [name]);
+  });
+
+  it('says why it leaves a prop out, and passes on no undeclared prop when asked not to', () => {
+    const props = { contents: bad, file: {}, title: 'x', deep: [bad], other: [1], kebabName: 'k' };
+    const dropped: [string, string][] = [];
+    expect(blockProps(props, declaredProps(block), (n, why) => dropped.push([n, why]))).toEqual({ title: 'x', kebabName: 'k' });
+    expect(dropped).toEqual([['contents', 'text'], ['file', 'attribute'], ['deep', 'attribute'], ['other', 'attribute']]);
+    dropped.length = 0;
+    expect(blockProps(props, declaredProps(block), (n, why) => dropped.push([n, why]), false)).toEqual({ kebabName: 'k' });
+    // Undeclared ones are left out silently, unless no binding could have shown them anyway.
+    expect(dropped).toEqual([['contents', 'text'], ['deep', 'text']]);
+  });
+
+  it('empties the items of a declared list that no binding can turn into text, keeping the others in place', () => {
+    const record = { a: bad };
+    const list = [1, bad, [2, [{ valueOf: {} }]], record, null];
+    const dropped: [string, string][] = [];
+    const first = blockProps({ fromBase: list }, declaredProps(block), (n, why) => dropped.push([n, why]));
+    expect(first.fromBase).toEqual([1, null, [2, [null]], record, null]);
+    // A record in the list is passed on as it is; the document's list is left alone.
+    expect((first.fromBase as unknown[])[3]).toBe(record);
+    expect(list[1]).toBe(bad);
+    expect(dropped).toEqual([['fromBase', 'items']]);
+    // The same list gives the same copy, so the block does not see a change on a new render.
+    expect(blockProps({ fromBase: list }, declaredProps(block), () => undefined).fromBase).toBe(first.fromBase);
+    const clean = [1, [2], record];
+    expect(blockProps({ fromBase: clean }, declaredProps(block), (n, why) => dropped.push([n, why])).fromBase).toBe(clean);
+    expect(dropped).toHaveLength(1);
   });
 
   it('leaves out a prop without a value silently, and keeps "__proto__" a prop of its own', () => {

@@ -188,21 +188,84 @@ export function declaredProps(component: unknown, global: readonly unknown[] = [
   return names;
 }
 
+/** Whether a document value is one that no binding can turn into text: an object whose own
+ * `toString` or `valueOf` is not a function (JSON can hold `{"toString": 1}`). */
+export function cannotBeText(value: unknown): boolean {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  return (own.call(value, 'toString') && typeof (value as { toString: unknown }).toString !== 'function')
+    || (own.call(value, 'valueOf') && typeof (value as { valueOf: unknown }).valueOf !== 'function');
+}
+
+const safeLists = new WeakMap<unknown[], unknown[]>();
+
+/** A list whose items, at any depth of lists, hold a value no binding can turn into text, as a
+ * copy with those items empty (null, as JSON leaves an item out), so that the rest keeps its
+ * place: a list becomes text through its items. The same list gives the same copy; a list
+ * without such items is itself. Members of a record are not looked into: no binding turns them
+ * into text by itself. */
+function safeList(list: unknown[], depth = 0): unknown[] {
+  const known = safeLists.get(list);
+  if (known) return known;
+  let copy: unknown[] | null = null;
+  list.forEach((item, i) => {
+    const safe = cannotBeText(item) ? null : Array.isArray(item) && depth < 20 ? safeList(item, depth + 1) : item;
+    if (safe !== item) (copy ??= [...list])[i] = safe;
+  });
+  const out = copy ?? list;
+  safeLists.set(list, out);
+  return out;
+}
+
+/** Why a prop is left out or changed: an undeclared one that no attribute can hold; a value no
+ * binding can turn into text; a list with such items, which reach the block empty. */
+export type DroppedReason = 'attribute' | 'text' | 'items';
+
+/** What the console says of a prop left out or changed, after the prop's name. */
+export function droppedText(reason: DroppedReason): string {
+  if (reason === 'text') return 'holds a value that cannot be shown and is left out';
+  if (reason === 'items') return 'holds items that cannot be shown, which are left empty';
+  return 'is not passed on as an attribute';
+}
+
 /**
- * What of a node's props reaches a block: its declared props as they are; an undeclared one
- * (which falls through to the block's root element) only with a valid attribute name and a
- * string, finite number or boolean value. Each dropped name is handed to `dropped`; a prop
- * without a value sets nothing and is left out silently.
+ * What of a node's props reaches a block: its declared props as they are, except a value no
+ * binding can turn into text (the block then has its default, as if the prop were missing) and
+ * such items of a list (they come empty); an undeclared one (which falls through to the block's
+ * root element) only with a valid attribute name and a string, finite number or boolean value,
+ * or not at all with `undeclared` false. Each dropped or changed name is handed to `dropped`; a
+ * prop without a value sets nothing and is left out silently, and so is an undeclared one that
+ * is not passed on, unless no binding could have shown it anyway.
  */
-export function blockProps(props: Props, declared: ReadonlySet<string>, dropped: (name: string) => void): Props {
+export function blockProps(props: Props, declared: ReadonlySet<string>, dropped: (name: string, reason: DroppedReason) => void, undeclared = true): Props {
   const out: Props = {};
   for (const [k, v] of Object.entries(props)) {
-    if (declared.has(camelize(k))) setData(out, k, v);
-    else if (v === undefined || v === null) continue;
-    else if (isAttributeName(k) && isAttributeValue(v)) setData(out, k, v);
-    else dropped(k);
+    if (declared.has(camelize(k))) {
+      if (cannotBeText(v)) {
+        dropped(k, 'text');
+        continue;
+      }
+      const safe = Array.isArray(v) ? safeList(v) : v;
+      if (safe !== v) dropped(k, 'items');
+      setData(out, k, safe);
+    } else if (v === undefined || v === null) continue;
+    else if (!undeclared) {
+      if (cannotBeText(v) || (Array.isArray(v) && safeList(v) !== v)) dropped(k, 'text');
+    } else if (isAttributeName(k) && isAttributeValue(v)) setData(out, k, v);
+    else dropped(k, 'attribute');
   }
   return out;
+}
+
+const reported = new WeakMap<object, Set<string>>();
+
+/** True the first time a name is reported for a record: a warning about a record's prop shows
+ * once, however often the record is drawn. */
+export function firstReport(record: object, name: string): boolean {
+  let names = reported.get(record);
+  if (!names) reported.set(record, (names = new Set()));
+  if (names.has(name)) return false;
+  names.add(name);
+  return true;
 }
 
 /** Whether a name can name an element (so an unknown block can stand in as an empty one). */
