@@ -80,6 +80,19 @@ export function parseHistory(json: unknown): HistoryMap {
   return historyMap(parsed);
 }
 
+/** Whether a saved history is one the page can read: empty, or the JSON of a map. Anything else
+ * (a cut-off text, a map encoded twice) starts the page with an empty map, which must not be
+ * handed back in its place before the reader has changed something. */
+export function historyReadable(json: unknown): boolean {
+  if (json === undefined || json === null || json === '') return true;
+  if (typeof json !== 'string') return false;
+  try {
+    return isMap(JSON.parse(json));
+  } catch {
+    return false;
+  }
+}
+
 export function createHistoryModule<R>(now: () => number = Date.now): Module<HistoryState, R> {
   return {
     namespaced: true,
