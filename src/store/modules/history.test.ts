@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'vuex';
-import { createHistoryModule, historyReadable, parseHistory, type HistoryMap } from './history';
+import { createHistoryModule, historyReadable, holdsRecords, parseHistory, type HistoryMap } from './history';
 
 function historyStore(start: HistoryMap = {}) {
   let clock = 1000;
@@ -92,6 +92,15 @@ describe('whether a saved history can be read', () => {
     [42, false],
   ])('%j: %s', (json, readable) => {
     expect(historyReadable(json)).toBe(readable);
+  });
+
+  it.each([
+    [{}, false],
+    [{ t1: {}, h2: {} }, false],
+    [{ t1: {}, d1: { feed: [], finished: true } }, true],
+    [{ n1: { text: 'Mine' } }, true],
+  ])('a map %j holds more than seen marks: %s', (map, holds) => {
+    expect(holdsRecords(map)).toBe(holds);
   });
 });
 

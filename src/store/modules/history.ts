@@ -93,6 +93,13 @@ export function historyReadable(json: unknown): boolean {
   }
 }
 
+/** Whether the map holds more than the empty entries the renderer writes for the blocks that
+ * came into view: something the reader answered, wrote or finished. */
+export function holdsRecords(map: unknown): boolean {
+  if (!map || typeof map !== 'object') return false;
+  return Object.values(map).some((entry) => !(isMap(entry) && Object.keys(entry).length === 0));
+}
+
 export function createHistoryModule<R>(now: () => number = Date.now): Module<HistoryState, R> {
   return {
     namespaced: true,
