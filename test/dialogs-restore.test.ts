@@ -158,7 +158,8 @@ const sliders = [
 const copiedDays = (savedB = '', active = 'A') =>
   daysDocument(active, [
     lessonDay('A', { blocks: [dialog('d1', [say('a1', 'Day A speaks')])] }),
-    lessonDay('B', { history: savedB, blocks: [dialog('d1', [say('b1', 'Day B first'), say('b2', 'Day B second')]), dialog('d2', [say('c1', 'Day B other')])] }),
+    // Copied blocks keep their ids: day B's "d1" comes after its other dialog, out of the first window.
+    lessonDay('B', { history: savedB, blocks: [dialog('d2', [say('c1', 'Day B other')]), tallText('B-t'), dialog('d1', [say('b1', 'Day B first'), say('b2', 'Day B second')])] }),
   ]);
 
 const unreadableDays = (history: string) =>
@@ -221,7 +222,11 @@ const cases: Case[] = [
       await run(page, 1000);
       expect(JSON.parse((await setHistoryCalls(o)).at(-1) as string).d1.feed.map((m: { id: string }) => m.id)).toEqual(['a1']);
       await nextDay(o);
-      expect(await dialogStore(page)).toMatchObject({ unlocked: expect.arrayContaining(['d1', 'd2']) });
+      // The reader reads day B from its top: its first dialog runs and finishes.
+      await o.dispatch('content', 'scroll', 0);
+      await waitFor(page, "day B's first dialog finishes", async () => (await finishedBlocks(page))[0]);
+      expect(await finishedBlocks(page)).toEqual([true, false]);
+      expect(await dialogStore(page)).toMatchObject({ unlocked: ['d1'], finished: ['d1', 'd2'] });
       await arrive(o);
     },
     feeds: { d1: [['b1'], ['b2']], d2: [['c1']] },
@@ -325,7 +330,7 @@ const cases: Case[] = [
     screen: (s) => contentScreen(sliders, s ?? null),
     play: async (page) => {
       await until(page, '.slider-card [data-test="confirm"]');
-      expect((await page.locator('.numeric-slider [data-test="label"]').innerText()).trim()).toBe('5');
+      expect(await page.$eval('.numeric-slider [data-test="label"]', (e) => e.textContent?.trim())).toBe('5');
       expect(await page.locator('.numeric-slider__ends').innerText()).toMatch(/^5\s+10$/);
       await page.click('.slider-card [data-test="confirm"]');
       await until(page, '.dialog__message:nth-child(3) .slider-card [data-test="confirm"]');
