@@ -128,10 +128,16 @@ describe('content screen start and history hand-over', () => {
     await o.close();
   });
 
-  it('a saved history that is not JSON starts empty with a console message and the document still loads', async () => {
+  it('a saved history that is not JSON starts empty with a console message, the document still loads and nothing replaces it unasked', async () => {
     const o = await openPaused(env.browser, env.served, { bridge: { content: { get: doc, history: '{"h1":' } } });
     await settle(o, 'onReady');
-    await stepUntil(o, () => (window as unknown as { __bridge: { calls: { name: string }[] } }).__bridge.calls.some((c) => c.name === 'setHistory'));
+    await stepUntil(o, () => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { history: { history: object } } } } } } }).__vue_app__;
+      return Object.keys(app.config.globalProperties.$store.state.history.history).length === 2;
+    });
+    await o.page.clock.runFor(3000);
+    // The blocks merely seen change nothing the reader did: the native side keeps what it has.
+    expect(names(await contentCalls(o))).not.toContain('setHistory');
     expect(o.consoleErrors().some((t) => /history/.test(t))).toBe(true);
     expect(o.consoleErrors()).not.toContain('Can`t convert content string to JSON');
     // Only the blocks' own entries: the document rendered, the broken saved map was dropped.

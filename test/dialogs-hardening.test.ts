@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type Opened } from './harness';
 import { browserAndBuild } from './screens-kit';
+import { dialog, dialogStore, finishedBlocks, goto, hold, msg, run, saved, say, until, views, waitFor, warnings } from './dialogs-kit';
 
 /* Dialog contents and reader actions that once left a dialog "in progress" for good. Each case is
  * played through the content screen with the bridge simulator and the test clock: the dialog must
@@ -10,16 +11,6 @@ import { browserAndBuild } from './screens-kit';
 
 const env = browserAndBuild();
 
-type Msg = { id: string; type: string; pause?: number; props: Record<string, unknown>; branches?: Record<string, Msg[]> };
-const msg = (id: string, type: string, text: string, props: Record<string, unknown> = {}, branches?: Record<string, Msg[]>): Msg => ({
-  id,
-  type,
-  props: { contents: { ops: [{ insert: `${text}\n` }] }, ...props },
-  ...(branches ? { branches } : {}),
-});
-const say = (id: string, text: string) => msg(id, 'message', text);
-const goto = (id: string, target: string): Msg => ({ id, type: 'goto', props: { messageId: target } });
-const dialog = (id: string, messages: Msg[]) => ({ tag: 'Dialog', id, meta: { sampleId: 'DLDEFAULT' }, props: { id, messages } });
 const skip = [{ code: 'skip', text: 'Skip it' }];
 const variants = ['Sun', 'Moon', 'Rain', 'Snow'].map((text, i) => ({ id: `v${i + 1}`, text, color: '#88aacc' }));
 
@@ -34,67 +25,6 @@ async function open(doc: unknown[], history: string | null = null, hash = '#/', 
     bridge: { content: { get: JSON.stringify(doc), history, scrollOffset: 0 }, bible: false },
   });
 }
-
-/** Moves the held clock in small steps; between them the page takes its turns (promises, loaded
- * chunks, renders), while its timers and frames wait for the clock. */
-async function run(page: Page, ms: number, step = 100) {
-  for (let t = 0; t < ms; t += step) {
-    await page.clock.runFor(step);
-    await page.evaluate(() => undefined);
-  }
-}
-/** Steps the clock until the selector shows, or fails after `ms` of clock time. */
-async function until(page: Page, selector: string, ms = 15000) {
-  for (let t = 0; t < ms; t += 100) {
-    if (await page.$(selector)) return;
-    await run(page, 100);
-  }
-  throw new Error(`${selector} did not show within ${ms} ms\n${await page.evaluate(() => document.querySelector('.d-nodes-renderer')?.outerHTML.slice(-3000))}`);
-}
-
-/** Steps the clock until the page says yes, or fails after `ms` of clock time. */
-async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 15000) {
-  for (let t = 0; t <= ms; t += 100) {
-    if (await test()) return;
-    await run(page, 100);
-  }
-  throw new Error(`${what}: not within ${ms} ms`);
-}
-const finishedBlocks = (page: Page) => page.$$eval('.d-component-vdialog', (els) => els.map((e) => e.classList.contains('d-state-finished')));
-
-/** Waits for the loaded dialogs. The clock stands still from before the load, so however long
- * the chunks take to arrive, only the test's steps move time. */
-async function hold(page: Page) {
-  await page.waitForSelector('.dialog-viewer', { state: 'attached' });
-}
-
-type DialogView = { texts: string[]; replies: string[]; forms: number; hints: string[]; variants: string[] };
-/** What the reader sees of each dialog, the clock's time stamps left out. */
-const views = (page: Page) =>
-  page.$$eval('.dialog-viewer', (els) =>
-    els.map((v) => ({
-      texts: [...v.querySelectorAll('.quill-text')].map((e) => (e as HTMLElement).innerText.trim()),
-      replies: [...v.querySelectorAll('.reply-row__text')].map((e) => (e as HTMLElement).innerText.trim()),
-      forms: v.querySelectorAll('.response-form').length,
-      hints: [...v.querySelectorAll('.response-hint')].map((e) => (e as HTMLElement).innerText.trim()),
-      variants: [...v.querySelectorAll('[data-test="variant"]')].map((e) => `${(e as HTMLElement).innerText.trim()}${e.classList.contains('selected') ? '*' : ''}${e.classList.contains('right') ? '+' : ''}`),
-    })),
-  ) as Promise<DialogView[]>;
-
-type Store = { state: { dialogviewer: { isDialogActive: boolean; unlockedDialogs: string[]; progress: Record<string, Record<string, { state: string }>> } } };
-/** The dialog store of the running application. */
-const dialogStore = (page: Page) =>
-  page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: Store } } } }).__vue_app__;
-    const s = app.config.globalProperties.$store.state.dialogviewer;
-    return JSON.parse(JSON.stringify({ active: s.isDialogActive, unlocked: s.unlockedDialogs, progress: s.progress })) as { active: boolean; unlocked: string[]; progress: Record<string, Record<string, { state: string }>> };
-  });
-
-const saved = async (o: Opened): Promise<Record<string, { finished: unknown; feed?: Array<{ id: string; history?: unknown }> }>> => {
-  const last = (await o.calls({ name: 'setHistory' })).at(-1)?.args[0];
-  return typeof last === 'string' ? JSON.parse(last) : {};
-};
-const warnings = (o: Opened) => o.console.filter((m) => m.type() === 'warning').map((m) => m.text());
 
 interface Case {
   name: string;

@@ -78,7 +78,7 @@ describe('dialog in the native app', () => {
     await o.close();
   });
 
-  it('keeps a restored text whole and a bubble that never started at the height of a waiting one', async () => {
+  it('keeps a restored text whole and shows a question restored without its answer locked', async () => {
     const long = 'A long line of the bot. '.repeat(40);
     const feed = [
       { id: 'r1', type: 'response', props: { type: 'input', contents: { ops: [{ insert: 'Never answered\n' }] } } },
@@ -97,7 +97,8 @@ describe('dialog in the native app', () => {
         return { frozen: e.classList.contains('frozen'), typed: e.classList.contains('isTyped'), minHeight: getComputedStyle(box).minHeight, height: box.getBoundingClientRect().height };
       }),
     );
-    expect(boxes[0]).toMatchObject({ frozen: true, typed: false, minHeight: '50px' });
+    expect(boxes[0]).toMatchObject({ typed: true, minHeight: '50px' });
+    expect(await page.$$eval('.dialog .response-form', (els) => els.map((e) => e.classList.contains('response-form--disabled')))).toEqual([true]);
     expect(boxes[1]).toMatchObject({ frozen: true, typed: true });
     expect(boxes[1].height).toBeGreaterThan(100);
     o.assertClean();

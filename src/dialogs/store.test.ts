@@ -122,6 +122,34 @@ describe('several dialogs of one page', () => {
     expect(s()).toMatchObject({ isDialogActive: false, dialogs: [], unlockedDialogs: [], progress: {}, finishedDialogs: ['b', 'a'] });
   });
 
+  it.each([
+    ['a copy of d1 finished on an earlier day', [['d1', 'd2']], ['d1', 'd2']],
+    ['two copies of d1 on the shown day', [], ['d1', 'd1', 'd2']],
+  ])('%s: each dialog still finishes on its own and the reset waits for the last', async (_name, earlier, shown) => {
+    const { store, s } = await load();
+    for (const day of earlier) {
+      day.forEach((id, i) => reg(store, id, i));
+      for (const id of day) await finish(store, id);
+    }
+    expect(s().dialogs).toEqual([]);
+    // The day now shown: its blocks unlock their dialogs, then the viewers register.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    shown.forEach((id, i) => {
+      store.commit('dialogviewer/SET_UNLOCKED_DIALOG', id);
+      reg(store, id, i);
+    });
+    expect(warn.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('more than one dialog'))).toHaveLength(shown.length - new Set(shown).size);
+    // The last block's dialog is short and finishes first.
+    const order = [...shown].reverse();
+    for (const [n, id] of order.entries()) {
+      const left = order.slice(n);
+      expect(s().unlockedDialogs).toEqual(expect.arrayContaining([...new Set(left)]));
+      await finish(store, id);
+      if (n < order.length - 1) expect(s().dialogs).toHaveLength(shown.length);
+    }
+    expect(s()).toMatchObject({ dialogs: [], unlockedDialogs: [], progress: {} });
+  });
+
   it('isDialogActive stays true while any dialog runs and the old switch still works', async () => {
     const { store, s } = await load();
     run(store, 'a', true);

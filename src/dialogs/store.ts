@@ -20,6 +20,10 @@ export interface DialogViewerState {
   isDialogActive: boolean;
   /** Dialogs running now, one entry per start; `isDialogActive` is true while it is not empty. */
   runningDialogs: string[];
+  /** The registered dialogs that have finished, one entry per finish; forgotten with the
+   * registrations. Unlike `finishedDialogs` it never holds a dialog of an earlier document or
+   * day, whose copies (same id) the day now shown runs on their own. */
+  registeredFinished: string[];
 }
 
 /** Payload of `SET_DIALOG_RUNNING`. */
@@ -159,10 +163,16 @@ function setProgressState(state: DialogViewerState, id: string, value: DialogSta
 }
 
 /** Whether the reset after the last dialog may run: every registered dialog has finished, so
- * none is still running or waiting for its start. */
+ * none is still running or waiting for its start. A dialog of the shown document counts as
+ * finished only by its own finish, and an id registered twice needs two. */
 function allFinished(state: DialogViewerState): boolean {
-  return state.dialogs.every((d) => state.finishedDialogs.includes(d.id));
+  const done = state.registeredFinished ?? [];
+  const count = (list: readonly string[], id: string) => list.reduce((n, x) => (x === id ? n + 1 : n), 0);
+  return state.dialogs.every((d) => count(done, d.id) >= count(state.dialogs.map((r) => r.id), d.id));
 }
+
+/** Ids the console was told about, per registration session. */
+const repeatedWarned = new WeakMap<DialogViewerState, Set<string>>();
 
 function sortByIndex(list: DialogRecord[]): void {
   list.sort((a, b) => a.index - b.index);
@@ -186,6 +196,7 @@ export function createModule<R>(): Module<DialogViewerState, R> {
     activationOffset: 0.8,
     isDialogActive: false,
     runningDialogs: [],
+    registeredFinished: [],
   };
   return {
     namespaced: true,
@@ -193,6 +204,15 @@ export function createModule<R>(): Module<DialogViewerState, R> {
     mutations: {
       [MUTATIONS.ADD_DIALOG](state, record: DialogRecord) {
         if (!record || typeof record !== 'object') return;
+        if (state.dialogs.some((d) => d.id === record.id)) {
+          // A content error (copied blocks): each copy still runs on its own.
+          const warned = repeatedWarned.get(state) ?? new Set<string>();
+          repeatedWarned.set(state, warned);
+          if (!warned.has(record.id)) {
+            warned.add(record.id);
+            console.warn(`DialogViewer: the dialog id "${String(record.id)}" is used by more than one dialog on this page`);
+          }
+        }
         if (state.dialogs.length === 0) {
           state.unlockedDialogs = [record.id];
           setProgressState(state, record.id, 'waiting');
@@ -210,6 +230,8 @@ export function createModule<R>(): Module<DialogViewerState, R> {
       },
       [MUTATIONS.CLEAR_DIALOGS](state) {
         state.dialogs = [];
+        state.registeredFinished = [];
+        repeatedWarned.delete(state);
       },
       [MUTATIONS.SORT_DIALOGS](state) {
         sortByIndex(state.dialogs);
@@ -227,6 +249,8 @@ export function createModule<R>(): Module<DialogViewerState, R> {
       },
       [MUTATIONS.SET_FINISHED_DIALOG](state, id: string) {
         state.finishedDialogs.push(id);
+        if (!Array.isArray(state.registeredFinished)) state.registeredFinished = [];
+        if (state.dialogs.some((d) => d.id === id)) state.registeredFinished.push(id);
         setProgressState(state, id, 'finished');
       },
       [MUTATIONS.CLEAR_PROGRESS](state) {

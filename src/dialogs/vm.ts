@@ -5,7 +5,7 @@ export interface DialogsRootState {
   designer?: { entity?: { palette?: unknown } };
   element?: { current?: { palette?: unknown } };
   history?: { history?: Record<string, unknown> };
-  dialogviewer?: { unlockedDialogs?: string[]; finishedDialogs?: string[]; activationOffset?: number };
+  dialogviewer?: { unlockedDialogs?: string[]; finishedDialogs?: string[]; activationOffset?: number; runningDialogs?: string[] };
 }
 
 /** The application store as the dialog parts see it (absent when mounted without one). */

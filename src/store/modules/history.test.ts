@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'vuex';
-import { createHistoryModule, parseHistory, type HistoryMap } from './history';
+import { createHistoryModule, historyReadable, holdsRecords, parseHistory, type HistoryMap } from './history';
 
 function historyStore(start: HistoryMap = {}) {
   let clock = 1000;
@@ -78,6 +78,29 @@ describe('saved history from the native side', () => {
     store.commit('history/ADD_TO_HISTORY', { componentId: 'y', history: {} });
     expect(state().history.history).toEqual({ y: {} });
     vi.restoreAllMocks();
+  });
+});
+
+describe('whether a saved history can be read', () => {
+  it.each([
+    ['', true],
+    [null, true],
+    ['{"d1":{"feed":[],"finished":true}}', true],
+    ['{"d1":{"feed":[{"id":"m1"', false],
+    [JSON.stringify(JSON.stringify({ d1: { finished: true } })), false],
+    ['[1,2]', false],
+    [42, false],
+  ])('%j: %s', (json, readable) => {
+    expect(historyReadable(json)).toBe(readable);
+  });
+
+  it.each([
+    [{}, false],
+    [{ t1: {}, h2: {} }, false],
+    [{ t1: {}, d1: { feed: [], finished: true } }, true],
+    [{ n1: { text: 'Mine' } }, true],
+  ])('a map %j holds more than seen marks: %s', (map, holds) => {
+    expect(holdsRecords(map)).toBe(holds);
   });
 });
 

@@ -80,6 +80,26 @@ export function parseHistory(json: unknown): HistoryMap {
   return historyMap(parsed);
 }
 
+/** Whether a saved history is one the page can read: empty, or the JSON of a map. Anything else
+ * (a cut-off text, a map encoded twice) starts the page with an empty map, which must not be
+ * handed back in its place before the reader has changed something. */
+export function historyReadable(json: unknown): boolean {
+  if (json === undefined || json === null || json === '') return true;
+  if (typeof json !== 'string') return false;
+  try {
+    return isMap(JSON.parse(json));
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the map holds more than the empty entries the renderer writes for the blocks that
+ * came into view: something the reader answered, wrote or finished. */
+export function holdsRecords(map: unknown): boolean {
+  if (!map || typeof map !== 'object') return false;
+  return Object.values(map).some((entry) => !(isMap(entry) && Object.keys(entry).length === 0));
+}
+
 export function createHistoryModule<R>(now: () => number = Date.now): Module<HistoryState, R> {
   return {
     namespaced: true,

@@ -121,8 +121,13 @@ describe('a signed-in reader', () => {
   });
 });
 
-it('a button action pushes at once, goes on after 2000 ms and reports every click', async () => {
+it('a button action waits for its turn, then pushes, goes on after 2000 ms and reports every click', async () => {
   const { wrapper } = mountMessage(ButtonAction, { uid: 'b', buttonText: 'Open', type: 'open-course' });
+  vi.advanceTimersByTime(5000);
+  expect(Object.keys(wrapper.emitted()).filter((e) => e !== 'action')).toEqual([]);
+  const vm = wrapper.vm as unknown as { unfreeze(): void };
+  vm.unfreeze();
+  vm.unfreeze();
   expect(emitted(wrapper, 'next:push')).toEqual([undefined]);
   expect(emitted(wrapper, 'focus')).toHaveLength(1);
   vi.advanceTimersByTime(1999);

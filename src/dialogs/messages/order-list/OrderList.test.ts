@@ -61,21 +61,21 @@ describe('check', () => {
 });
 
 describe('restoring', () => {
-  it('a checked order is shown with its marks and pushed again', async () => {
-    const { wrapper } = mountMessage(OrderList, { uid: 'o', variants, recreated: true, history: { selected: pick('abdc'), valid: false } });
+  it.each([
+    ['abdc', '++--', '#fff0ed'],
+    ['abcd', '++++', '#eafef0'],
+    ['ab', '++', '#fff0ed'],
+  ])('a checked order %s is shown with marks %s and colour %s; it pushes and reports nothing again', async (order, marks, colour) => {
+    const sent: unknown[] = [];
+    const interactions = { namespaced: true, state: () => ({}), actions: { SEND_RESULT: (_c: unknown, p: unknown) => void sent.push(p) } };
+    const { wrapper } = mountMessage(OrderList, { uid: 'o', variants, recreated: true, history: { selected: pick(order), valid: order === 'abcd' } }, { modules: { interactions } });
     await nextTick();
     await nextTick();
-    expect(wrapper.findAll('[data-test="mark"]').map((x) => (x.classes('list-item__mark--right') ? '+' : '-')).join('')).toBe('++--');
-    expect(emitted(wrapper, 'next:push')).toEqual([{ branch: 'wrong', history: { selected: pick('abdc'), valid: false } }]);
-    vi.advanceTimersByTime(30);
-    expect(emitted(wrapper, 'next:unfreeze')).toHaveLength(1);
-  });
-
-  it('a stored order shorter than the variants counts the missing positions as wrong', async () => {
-    const { wrapper } = mountMessage(OrderList, { uid: 'o', variants, history: { selected: pick('ab'), valid: true } });
-    await nextTick();
-    await nextTick();
-    expect(emitted(wrapper, 'next:push')).toEqual([expect.objectContaining({ branch: 'wrong' })]);
+    expect(wrapper.findAll('[data-test="mark"]').map((x) => (x.classes('list-item__mark--right') ? '+' : '-')).join('')).toBe(marks);
+    expect(wrapper.find('.response-form__card').attributes('style')).toBe(`background-color: ${colour};`);
+    vi.runAllTimers();
+    expect(Object.keys(wrapper.emitted()).filter((e) => e.startsWith('next'))).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it.each([

@@ -59,6 +59,52 @@ describe('answer by a button', () => {
     vi.runAllTimers();
     expect(Object.keys(wrapper.emitted()).filter((e) => e.startsWith('next') || e === 'focus')).toEqual([]);
   });
+
+  it('a button without a label answers once: the buttons leave at the first tap', async () => {
+    const { wrapper } = await typed({ type: 'buttons', buttons: [{ code: 'a' }, ...buttons] });
+    const first = wrapper.find('.response__button');
+    await first.trigger('click');
+    await first.trigger('click');
+    expect(wrapper.findAll('.response__button')).toHaveLength(0);
+    expect(wrapper.find('.reply-row__text').text()).toBe('');
+    expect(emitted(wrapper, 'next:push')).toEqual([{ branch: 'a', history: { action: 'click', value: '' } }]);
+  });
+});
+
+describe('restored', () => {
+  it.each([
+    ['a button answer without a label', 'buttons', { action: 'click', value: '' }, ''],
+    ['a typed answer', 'input', { value: 'Ann' }, 'Ann'],
+  ])('%s comes up answered', async (_name, type, history, reply) => {
+    const { wrapper } = mountMessage(Response, { uid: 'r1', type, buttons, recreated: true, history });
+    await nextTick();
+    expect(wrapper.find('.reply-row__text').text()).toBe(reply);
+    expect(wrapper.find('.response__button').exists()).toBe(false);
+  });
+
+  it.each([
+    ['no answer', 'input', undefined],
+    ['an answer that is not a text', 'input', { value: 42 }],
+    ['an empty typed answer', 'input', { value: '' }],
+    ['a click without its value', 'buttons', { action: 'click' }],
+  ])('with %s shows the question locked and takes no answer', async (_name, type, history) => {
+    const { wrapper, bubble } = mountMessage(Response, { uid: 'r1', type, buttons, recreated: true, history });
+    await nextTick();
+    expect(bubble().props('immediate')).toBe(true);
+    expect(wrapper.find('.reply-row').exists()).toBe(false);
+    if (type === 'buttons') {
+      expect(wrapper.findAll('.response__button').map((b) => b.attributes('disabled'))).toEqual(['', '']);
+      await wrapper.find('.response__button').trigger('click');
+    } else {
+      expect(wrapper.find('.response-form').classes()).toContain('response-form--disabled');
+      await wrapper.find('input').setValue('Ann');
+      await wrapper.find('input').trigger('keydown', { key: 'Enter' });
+    }
+    vi.runAllTimers();
+    await nextTick();
+    expect(wrapper.find('.reply-row').exists()).toBe(false);
+    expect(Object.keys(wrapper.emitted()).filter((e) => e.startsWith('next'))).toEqual([]);
+  });
 });
 
 describe('answer by typing', () => {

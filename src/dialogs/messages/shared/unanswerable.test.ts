@@ -3,6 +3,7 @@ import { nextTick, type Component } from 'vue';
 import Test from '../test/Test.vue';
 import Quiz from '../quiz/Quiz.vue';
 import OrderList from '../order-list/OrderList.vue';
+import CompareList from '../compare-list/CompareList.vue';
 import { emitted, mountMessage } from './testing';
 
 const variants = [{ id: 'v1', text: 'One' }];
@@ -14,6 +15,9 @@ const cases: Array<[string, Component, Record<string, unknown>, RegExp]> = [
   ['a quiz without variants', Quiz, { type: 'card-select', variants: [] }, /has no variants/],
   ['a quiz with an unknown select type', Quiz, { type: 'wheel-select', variants }, /unknown select type/],
   ['an order list without items', OrderList, { variants: [], buttons: skip }, /has no items/],
+  ['a compare list without items', CompareList, { buttons: skip }, /has no items to compare/],
+  ['a compare list with an empty list of items', CompareList, { items: [] }, /has no items to compare/],
+  ['a compare list whose items are not a list', CompareList, { items: { a: 1 } }, /has no items to compare/],
 ];
 
 beforeEach(() => vi.useFakeTimers());

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import SliderCard from './SliderCard.vue';
 import EmojiSlider from './sliders/EmojiSlider.vue';
+import NumericSlider from './sliders/NumericSlider.vue';
 import MoodSlider from './sliders/MoodSlider.vue';
 import { chooseBranch } from './branch';
 import { emitted, mountMessage } from '../shared/testing';
@@ -49,6 +50,47 @@ describe('emoji slider', () => {
     window.dispatchEvent(new MouseEvent('mouseup'));
     window.dispatchEvent(new MouseEvent('mousemove', { clientX: 0 }));
     expect(vm.value).toBe(10);
+  });
+});
+
+describe('a range that does not start at 0', () => {
+  it.each([
+    [NumericSlider, { from: 5, to: 10 }, [5, 8, 10]],
+    [EmojiSlider, { from: 5, to: 10 }, [5, 8, 10]],
+    [NumericSlider, { from: -10, to: 10 }, [-10, 0, 10]],
+  ])('%s on a 300 px track of %j gives from, middle and to at the left end, the middle and the right end', async (slider, range, values) => {
+    const { wrapper } = mountMessage(slider, { range });
+    const track = wrapper.find('.slider-track').element as HTMLElement;
+    track.getBoundingClientRect = () => ({ width: 300 }) as DOMRect;
+    const vm = wrapper.vm as unknown as { value: number };
+    const seen = [vm.value];
+    await wrapper.find('[data-test="handle"]').trigger('mousedown', { clientX: 0 });
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 150 }));
+    seen.push(vm.value);
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 900 }));
+    seen.push(vm.value);
+    window.dispatchEvent(new MouseEvent('mouseup'));
+    expect(seen).toEqual(values);
+    if (slider === NumericSlider) {
+      await nextTick();
+      expect(wrapper.find('[data-test="label"]').text()).toBe(String(values[2]));
+    }
+  });
+
+  it('a mood slider of −10 to 10 starts in the middle, at 0, with both pictures alike', () => {
+    const { wrapper } = mountMessage(MoodSlider, { range: { from: -10, to: 10 } });
+    expect((wrapper.vm as unknown as { value: number }).value).toBe(0);
+    expect(wrapper.find('[data-test="left"]').attributes('style')).toBe(wrapper.find('[data-test="right"]').attributes('style'));
+  });
+
+  it('a card of 5 to 10 confirmed at the left end saves 5 and takes the branch of 5', async () => {
+    const m = mountMessage(SliderCard, { uid: 's', type: 'numeric-slider', range: { from: 5, to: 10 }, sliderBranches: [{ id: 'low', range: { from: 5, to: 6 } }] });
+    (m.wrapper.vm as unknown as { unfreeze(): void }).unfreeze();
+    await nextTick();
+    (m.bubble().vm as unknown as { finishTyping(): void }).finishTyping();
+    await nextTick();
+    await m.wrapper.find('[data-test="confirm"]').trigger('click');
+    expect(emitted(m.wrapper, 'next:push')).toEqual([{ branch: 'low', history: { selected: 5 } }]);
   });
 });
 

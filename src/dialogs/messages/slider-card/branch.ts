@@ -19,7 +19,31 @@ export function chooseBranch(value: number, branches: unknown, mainBranchId?: st
   return choice || mainBranchId || undefined;
 }
 
-/** Value of a dragged handle: 0 at the left end, `to` at the right, in whole steps. */
-export function valueAt(width: number, maxWidth: number, to: number): number {
-  return maxWidth !== 0 && to > 0 ? Math.round(width / (maxWidth / to)) : 0;
+/** The two ends of a slider's track: `range.from` (0 when it is not a number) and `range.to`
+ * (100 without a range, 0 when it is not a number). */
+export function endsOf(range: Range | undefined): { from: number; to: number } {
+  const from = Number(range?.from);
+  const to = Number(range === undefined ? 100 : range?.to);
+  return { from: Number.isFinite(from) ? from : 0, to: Number.isFinite(to) ? to : 0 };
+}
+
+/** Value of a dragged handle: `from` at the left end, `to` at the right, in whole steps. A
+ * track not yet measured, or a range without length, gives `from`. */
+export function valueAt(width: number, maxWidth: number, range: Range | undefined): number {
+  const { from, to } = endsOf(range);
+  if (maxWidth <= 0 || to <= from) return from;
+  return from + Math.round((width / maxWidth) * (to - from));
+}
+
+/** The handle position (px from the left end) of a value, held on the track. */
+export function widthOf(value: number, maxWidth: number, range: Range | undefined): number {
+  const { from, to } = endsOf(range);
+  if (maxWidth <= 0 || to <= from) return 0;
+  return Math.min(Math.max(Math.round(((value - from) / (to - from)) * maxWidth), 0), maxWidth);
+}
+
+/** Where a value stands between the ends, from 0 to 1. */
+export function shareOf(value: number, range: Range | undefined): number {
+  const { from, to } = endsOf(range);
+  return to > from ? Math.min(Math.max((value - from) / (to - from), 0), 1) : 0;
 }

@@ -1,5 +1,5 @@
 import { defineComponent, type PropType } from 'vue';
-import { valueAt, type Range } from '../branch';
+import { endsOf, valueAt, widthOf, type Range } from '../branch';
 
 const clientX = (e: MouseEvent | TouchEvent): number => ('changedTouches' in e ? Math.round(e.changedTouches[0]?.clientX ?? 0) : e.clientX);
 
@@ -13,16 +13,16 @@ export const dragMixin = defineComponent({
     return { width: 0, maxWidth: 0, pressed: false, oldX: 0, deltaX: 0, listeners: [] as Array<() => void> };
   },
   computed: {
-    to(): number {
-      return Number(this.range?.to) || 0;
+    ends(): { from: number; to: number } {
+      return endsOf(this.range);
     },
     value(): number {
-      return valueAt(this.width, this.maxWidth, this.to);
+      return valueAt(this.width, this.maxWidth, this.range);
     },
   },
   mounted() {
     this.maxWidth = this.trackWidth();
-    if (typeof this.selected === 'number' && this.to !== 0) this.width = Math.round((this.maxWidth / this.to) * this.selected);
+    if (typeof this.selected === 'number') this.width = widthOf(this.selected, this.maxWidth, this.range);
     this.pressed = false;
     this.listen('resize', () => {
       if (!this.pressed) return;

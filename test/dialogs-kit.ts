@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import type { Opened } from './harness';
+
+/* What the dialog suites share: small builders of dialog documents, the clock steps of a page
+ * whose test clock is held from before the load, and what the reader sees of each dialog. */
+
+export type Msg = { id: string; type: string; pause?: number; props: Record<string, unknown>; branches?: Record<string, Msg[]> };
+export const msg = (id: string, type: string, text: string, props: Record<string, unknown> = {}, branches?: Record<string, Msg[]>): Msg => ({
+  id,
+  type,
+  props: { contents: { ops: [{ insert: `${text}\n` }] }, ...props },
+  ...(branches ? { branches } : {}),
+});
+export const say = (id: string, text: string) => msg(id, 'message', text);
+export const goto = (id: string, target: string): Msg => ({ id, type: 'goto', props: { messageId: target } });
+export const dialog = (id: string, messages: Msg[]) => ({ tag: 'Dialog', id, meta: { sampleId: 'DLDEFAULT' }, props: { id, messages } });
+
+/** Moves the held clock in small steps; between them the page takes its turns (promises, loaded
+ * chunks, renders), while its timers and frames wait for the clock. */
+export async function run(page: Page, ms: number, step = 100) {
+  for (let t = 0; t < ms; t += step) {
+    await page.clock.runFor(step);
+    await page.evaluate(() => undefined);
+  }
+}
+/** Steps the clock until the selector shows, or fails after `ms` of clock time. */
+export async function until(page: Page, selector: string, ms = 15000) {
+  for (let t = 0; t < ms; t += 100) {
+    if (await page.$(selector)) return;
+    await run(page, 100);
+  }
+  throw new Error(`${selector} did not show within ${ms} ms\n${await page.evaluate(() => document.querySelector('.d-nodes-renderer')?.outerHTML.slice(-3000))}`);
+}
+
+/** Steps the clock until the page says yes, or fails after `ms` of clock time. */
+export async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 15000) {
+  for (let t = 0; t <= ms; t += 100) {
+    if (await test()) return;
+    await run(page, 100);
+  }
+  throw new Error(`${what}: not within ${ms} ms`);
+}
+export const finishedBlocks = (page: Page) => page.$$eval('.d-component-vdialog', (els) => els.map((e) => e.classList.contains('d-state-finished')));
+
+/** Waits for the loaded dialogs. The clock stands still from before the load, so however long
+ * the chunks take to arrive, only the test's steps move time. */
+export async function hold(page: Page) {
+  await page.waitForSelector('.dialog-viewer', { state: 'attached' });
+}
+
+export type DialogView = { texts: string[]; replies: string[]; forms: number; hints: string[]; variants: string[] };
+/** What the reader sees of each dialog, the clock's time stamps left out. */
+export const views = (page: Page) =>
+  page.$$eval('.dialog-viewer', (els) =>
+    els.map((v) => ({
+      texts: [...v.querySelectorAll('.quill-text')].map((e) => (e as HTMLElement).innerText.trim()),
+      replies: [...v.querySelectorAll('.reply-row__text')].map((e) => (e as HTMLElement).innerText.trim()),
+      forms: v.querySelectorAll('.response-form').length,
+      hints: [...v.querySelectorAll('.response-hint')].map((e) => (e as HTMLElement).innerText.trim()),
+      variants: [...v.querySelectorAll('[data-test="variant"]')].map((e) => `${(e as HTMLElement).innerText.trim()}${e.classList.contains('selected') ? '*' : ''}${e.classList.contains('right') ? '+' : ''}`),
+    })),
+  ) as Promise<DialogView[]>;
+
+type Store = { state: { dialogviewer: { isDialogActive: boolean; unlockedDialogs: string[]; finishedDialogs: string[]; progress: Record<string, Record<string, { state: string }>> } } };
+/** The dialog store of the running application. */
+export const dialogStore = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: Store } } } }).__vue_app__;
+    const s = app.config.globalProperties.$store.state.dialogviewer;
+    return JSON.parse(JSON.stringify({ active: s.isDialogActive, unlocked: s.unlockedDialogs, finished: s.finishedDialogs, progress: s.progress })) as { active: boolean; unlocked: string[]; finished: string[]; progress: Record<string, Record<string, { state: string }>> };
+  });
+
+export type SavedEntry = { finished: unknown; feed?: Array<{ id: string; history?: unknown }> };
+/** The history map the page handed the native side last, or an empty map when it handed none. */
+export const saved = async (o: Opened): Promise<Record<string, SavedEntry>> => {
+  const last = (await o.calls({ name: 'setHistory' })).at(-1)?.args[0];
+  return typeof last === 'string' ? JSON.parse(last) : {};
+};
+export const warnings = (o: Opened) => o.console.filter((m) => m.type() === 'warning').map((m) => m.text());
