@@ -66,12 +66,12 @@ describe('HttpClient', () => {
     expect(error).not.toBeInstanceOf(HTTPError);
   });
 
-  it.each([
+  it.each<[string, () => HttpClient, string]>([
     ['no endpoint', () => new HttpClient({} as never), HttpClientError.EP],
     ['a getAccessToken that is no function', () => new HttpClient({ endpoint: 'http://x', getAccessToken: 'tok' as never }), HttpClientError.GATTYPE],
     ['a signal that is no AbortSignal', () => new HttpClient({ endpoint: 'http://x', signal: {} as never }), HttpClientError.ABORTED],
     ...[0, -1, Number.NaN, Number.POSITIVE_INFINITY, '50'].map((timeout) =>
-      [`the timeout ${String(timeout)}`, () => new HttpClient({ endpoint: 'http://x', timeout: timeout as number }), HttpClientError.TIMEOUT] as const),
+      [`the timeout ${String(timeout)}`, () => new HttpClient({ endpoint: 'http://x', timeout: timeout as number }), HttpClientError.TIMEOUT] as [string, () => HttpClient, string]),
   ])('refuses %s at construction', (_, make, code) => {
     expect(make).toThrow(expect.objectContaining({ code, name: 'HttpClientError' }));
   });
