@@ -78,6 +78,62 @@ describe('npm start', () => {
     }
   });
 
+  it('#/bible waits for the native side and stays blank; #/bible?debug=1 plays a chapter in a plain browser', async () => {
+    const base = new URL('/', addresses[0]).href;
+    const blank = await open(`${base}#/bible`);
+    await blank.page.waitForSelector('.page--BiblePage', { state: 'attached' });
+    await blank.page.waitForLoadState('networkidle');
+    expect(await blank.page.evaluate(() => document.querySelector('.page--BiblePage')!.textContent!.trim())).toBe('');
+    expect(blank.problems).toEqual([]);
+    await blank.close();
+
+    const debug = await open(`${base}#/bible?debug=1`);
+    await debug.page.click('text=Show Verses');
+    await debug.page.waitForSelector('.bible-verse');
+    expect(await debug.page.$$eval('.bible-verse', (verses) => verses.length)).toBeGreaterThan(10);
+    expect(debug.problems).toEqual([]);
+    await debug.close();
+  });
+
+  it.each([
+    // screen, its own debug controls
+    ['#/?demo=1&debug=1', '.content-debug'],
+    ['#/sabbath-school?demo=1&debug=1', '.content-debug'],
+    ['#/bible?debug=1', '.bible-debug'],
+    ['#/verses?debug=1', null],
+  ])('?debug=1 works on %s in a plain browser: its font buttons resize the text', async (hash, controls) => {
+    const o = await open(new URL(`/${hash}`, addresses[0]).href);
+    await o.page.waitForSelector('.default-layout__font');
+    if (controls) expect(await o.page.$(controls)).not.toBeNull();
+    await o.page.click('.default-layout__font >> text=20px');
+    expect(await o.page.evaluate(() => document.documentElement.style.getPropertyValue('--base-font-size'))).toBe('20px');
+    expect(o.problems).toEqual([]);
+    await o.close();
+  });
+
+  it.each([
+    [null, 'ru', 'Вернуться к диалогу'],
+    ['en', 'en', 'Back to dialog'],
+    ['de', 'de', 'Zurück zum Dialog'],
+  ])('the demo follows the lang cookie %s, set from the page as a newcomer does', async (cookie, lang, back) => {
+    const o = await open(addresses[0]);
+    await o.page.waitForSelector('.quote__text .quill-text');
+    if (cookie) {
+      await o.page.evaluate((code) => (document.cookie = `lang=${code}`), cookie);
+      await o.page.reload();
+      await o.page.waitForSelector('.quote__text .quill-text');
+    }
+    const state = await o.page.evaluate(() => {
+      const g = (document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $store: { state: { lang: string } }; $t: (key: string) => string } } };
+      }).__vue_app__.config.globalProperties;
+      return { lang: g.$store.state.lang, back: g.$t('dialoglib.homecoming.back') };
+    });
+    expect(state).toEqual({ lang, back });
+    expect(o.problems).toEqual([]);
+    await o.close();
+  });
+
   it('on a taken port says in one line which port it is and that PORT picks another, and exits with an error', async () => {
     const held = await holdPort();
     try {
