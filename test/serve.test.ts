@@ -159,7 +159,11 @@ describe('npm run dev', () => {
   let dev: ChildProcess | undefined;
   afterAll(() => {
     // npm starts Vite as its child: the whole group goes.
-    if (dev?.pid) process.kill(-dev.pid, 'SIGTERM');
+    try {
+      if (dev?.pid && dev.exitCode === null) process.kill(-dev.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   });
 
   it('answers the lesson-days demo with the same local week as npm start', async () => {
