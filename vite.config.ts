@@ -1,13 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { spriteHost } from './scripts/vite-sprite.ts';
 import { fontPreload } from './scripts/vite-fonts.ts';
 import { contentScreenPreload } from './scripts/vite-screen.ts';
+import { answerDemoDays } from './scripts/demo-days.mjs';
+
+/** The dev server answers the lesson-days demo's request as `npm start` does. */
+const demoDays = (): Plugin => ({
+  name: 'demo-days',
+  configureServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (!answerDemoDays(req, res)) next();
+    });
+  },
+});
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), spriteHost(), fontPreload(), contentScreenPreload()],
+  plugins: [vue(), spriteHost(), fontPreload(), contentScreenPreload(), demoDays()],
   // vue-i18n's build-time switches: the catalogs go through the reader's own message compiler and
   // the composition mode ($t through global injection), so the library's compiler, legacy API and
   // components stay out of the bundle.

@@ -1,8 +1,8 @@
 // Serves the built reader (dist/) on 127.0.0.1 and prints the addresses of its screens.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { answerDemoDays } from './demo-days.mjs';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const PORT = Number(process.env.PORT ?? 8080); // 0 picks a free port
@@ -13,20 +13,14 @@ const TYPES = {
   '.webp': 'image/webp', '.ico': 'image/x-icon', '.woff': 'font/woff', '.woff2': 'font/woff2',
 };
 
-// Without a content API at hand, the lesson-days demo's one request (the days of a lesson, on the
-// default relative endpoint "/api") is answered with a small local week.
-const DEMO_DAYS = readFileSync(resolve(import.meta.dirname, 'demo-days.json'));
-
 const server = createServer(async (req, res) => {
+  // Without a content API at hand, the lesson-days demo's request gets a small local week.
+  if (answerDemoDays(req, res)) return;
   let path;
   try {
     path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   } catch {
     res.writeHead(400).end();
-    return;
-  }
-  if (req.method === 'GET' && /^\/api\/lessons\/[^/]+\/days$/.test(path)) {
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(DEMO_DAYS);
     return;
   }
   const file = normalize(join(DIST, path === '/' ? 'index.html' : path));
@@ -41,6 +35,15 @@ const server = createServer(async (req, res) => {
   }
   res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
   res.end(await readFile(file));
+});
+
+server.on('error', (error) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(`Port ${PORT} on ${HOST} is already taken; set PORT to pick another (PORT=8081 npm start).`);
+  } else {
+    console.error(`Cannot serve on ${HOST}:${PORT}: ${error.message}`);
+  }
+  process.exit(1);
 });
 
 server.listen(PORT, HOST, () => {

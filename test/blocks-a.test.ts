@@ -158,6 +158,27 @@ describe('quote block', () => {
     await o.close();
   });
 
+  it.each([360, 412, 480, 600, 768, 800, 1024])('at %i px the icon of a shaded quote covers none of its text', async (width) => {
+    const o = await show([sample('q', 'QT004')], { width, ready: '#q .quill-text' });
+    const { overlap, linesUnder } = await o.page.$eval('#q .quote', (quote) => {
+      const icon = quote.querySelector('.quote__icon')!.getBoundingClientRect();
+      const text = quote.querySelector('.quote__content')!.getBoundingClientRect();
+      const across = (a: DOMRect, b: DOMRect) => Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left));
+      const down = (a: DOMRect, b: DOMRect) => Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+      const range = document.createRange();
+      range.selectNodeContents(quote.querySelector('.quote__content')!);
+      return {
+        overlap: [Math.round(across(text, icon)), Math.round(down(text, icon))],
+        linesUnder: [...range.getClientRects()].filter((line) => across(line, icon) > 0 && down(line, icon) > 0).length,
+      };
+    });
+    // The text box and the icon share no area: apart side by side, or the icon below.
+    expect(overlap[0] === 0 || overlap[1] === 0, `overlap ${overlap.join(' x ')} px`).toBe(true);
+    expect(linesUnder).toBe(0);
+    o.assertClean();
+    await o.close();
+  });
+
   it('warns about an icon the table lacks and draws none, and shows outside text as text', async () => {
     const o = await show([
       { tag: 'Quote', id: 'q', props: { icon: 'no-such-icon', text: '<img src=x onerror="window.hit=1">', subtitle: '<b>x</b>' } },

@@ -38,6 +38,7 @@ beforeAll(async () => {
     join(dir, packed.filename), `express@${manifest.devDependencies.express}`,
   ], dir);
   await copyFile(join(root, 'test/fixtures/package/service.mjs'), join(dir, 'service.mjs'));
+  await copyFile(join(root, 'test/fixtures/package/commonjs.cjs'), join(dir, 'commonjs.cjs'));
 }, 58_000);
 
 afterAll(async () => {
@@ -78,7 +79,29 @@ describe('the packed package', () => {
       ],
       kit: ['migrate', 'middlewares', 'getEnv', 'envConfig', 'parseSort', 'RemoteMethod', 'wrap'],
       lru: [null, 2],
+      // A call that gets no answer ends by the client's time limit or the caller's signal, and the
+      // webhook dispatcher gives up a service that never answers.
+      timedOut: { type: 'HttpClientError', code: 'HTTPCL-TIMEOUT', message: 'the request got no complete answer within 50 ms' },
+      aborted: { type: 'HttpClientError', code: 'HTTPCL-ABORTED', message: 'the request was aborted' },
+      dispatch: { type: 'HttpClientError', code: 'HTTPCL-TIMEOUT', message: 'the request got no complete answer within 50 ms' },
+      // Error answers are JSON even when the validation list cannot be written, or the log throws.
+      unwritable: [
+        { status: 400, json: true, code: 'VALIDATION-ERROR', list: null },
+        { status: 400, json: true, code: 'VALIDATION-ERROR', list: null },
+      ],
+      loudLog: { status: 500, json: true, code: 'SERVER-ERROR', list: null },
+      env: { prototypeKept: true, keys: ['__proto__', 'db'], admin: null, names: [null, null, null, null] },
     });
+  });
+
+  it('loads from CommonJS code, and names its licence', async () => {
+    const { stdout } = await sh(process.execPath, ['commonjs.cjs'], dir);
+    const loaded = JSON.parse(stdout.trim()) as Record<string, unknown>;
+    expect(loaded.imported).toEqual(['function', 'function']);
+    // This Node loads ES modules with require() too (20.19 and later).
+    expect(loaded.required).toEqual(['function', 'function']);
+    const installed = JSON.parse(await readFile(join(dir, 'node_modules', manifest.name, 'package.json'), 'utf8')) as { license?: string };
+    expect(installed.license).toBe('UNLICENSED');
   });
 
   it('gives its types to a TypeScript service that imports it by name', async () => {
@@ -111,4 +134,47 @@ describe('the packed package', () => {
     const outcome = await sh(process.execPath, [tsc, '-p', dir], dir).then(() => 'clean', (e: { stdout?: string }) => e.stdout ?? String(e));
     expect(outcome).toBe('clean');
   });
+
+  it("types the inline handlers of an Express service by Express's own types", async () => {
+    // The service has Express's types; the compile above ran without them.
+    await sh('npm', [
+      'install', '--no-audit', '--no-fund', '--no-package-lock', '--ignore-scripts', `@types/express@${manifest.devDependencies['@types/express']}`,
+    ], dir);
+    await writeFile(join(dir, 'express-service.ts'), [
+      "import express from 'express';",
+      "import { ApiClient, HttpClientError } from 'velumia-reader/api';",
+      "import { wrap, middlewares } from 'velumia-reader/server';",
+      'const app = express();',
+      "app.get('/x/:id', wrap(async (req, res, next) => {",
+      '  const id: string | string[] = req.params.id;',
+      "  const accepts: string | false = req.accepts('json');",
+      '  res.status(200).json({ id, accepts });',
+      '  next();',
+      '  // @ts-expect-error a request is no number',
+      '  const wrong: number = req;',
+      '  void wrong;',
+      '}));',
+      "app.post('/y', wrap(async (req, res) => { res.send(req.body); }));",
+      'app.use(middlewares.errorHandler());',
+      '// A handler of another framework keeps its own types.',
+      'const other = wrap(async (context: { body: string }) => { context.body = "x"; });',
+      "void other({ body: '' });",
+      'const controller = new AbortController();',
+      "const client = new ApiClient({ endpoint: 'http://127.0.0.1/api', timeout: 5000, signal: controller.signal });",
+      "void client.guides.withId('g').get({ signal: AbortSignal.timeout(100) }).catch((e: unknown) =>",
+      '  e instanceof HttpClientError && e.code === HttpClientError.TIMEOUT);',
+      '',
+    ].join('\n'));
+    await writeFile(join(dir, 'tsconfig.express.json'), JSON.stringify({
+      compilerOptions: {
+        module: 'NodeNext', moduleResolution: 'NodeNext', target: 'ES2022', lib: ['ES2022'], strict: true, noEmit: true,
+        skipLibCheck: false, typeRoots: [join(root, 'node_modules/@types')], types: ['node'],
+      },
+      files: ['express-service.ts'],
+    }));
+    const tsc = join(root, 'node_modules/typescript/bin/tsc');
+    const outcome = await sh(process.execPath, [tsc, '-p', join(dir, 'tsconfig.express.json')], dir)
+      .then(() => 'clean', (e: { stdout?: string }) => e.stdout ?? String(e));
+    expect(outcome).toBe('clean');
+  }, 30_000);
 });

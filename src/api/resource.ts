@@ -4,7 +4,13 @@ import { parseResponse, type HttpClient, type Query, type QueryValue } from './h
 /** An id as `withId` takes it: any text (the empty one too) or any number. */
 export type Id = string | number;
 
-export interface LangOptions {
+/** What every call of the clients takes. */
+export interface CallOptions {
+  /** Ends the call when it aborts (see `RequestOptions.signal`). */
+  signal?: AbortSignal;
+}
+
+export interface LangOptions extends CallOptions {
   /** Language code, sent as `Accept-Language`. */
   lang?: string;
   /** The service's multi-language switch. */
@@ -64,14 +70,20 @@ export const langHeaders = (options: LangOptions = {}): Record<string, string | 
 });
 
 /** GET, then the body of a 200 answer. */
-export async function getJson<T>(http: HttpClient, path: string, query?: Query, headers?: Record<string, string | undefined>): Promise<T> {
-  return parseResponse<T>(await http.get(path, { query, headers }));
+export async function getJson<T>(
+  http: HttpClient,
+  path: string,
+  query?: Query,
+  headers?: Record<string, string | undefined>,
+  signal?: AbortSignal,
+): Promise<T> {
+  return parseResponse<T>(await http.get(path, { query, headers, signal }));
 }
 
 /** GET of one record: query `ml`, header `Accept-Language`. */
 export const getRecord = <T>(http: HttpClient, path: string, options?: LangOptions): Promise<T> =>
-  getJson<T>(http, path, { ml: options?.ml }, langHeaders(options));
+  getJson<T>(http, path, { ml: options?.ml }, langHeaders(options), options?.signal);
 
 /** GET of a list by the list rule, header `Accept-Language`. */
 export const getList = <T>(http: HttpClient, path: string, options?: ListOptions): Promise<T> =>
-  getJson<T>(http, path, listQuery(options), langHeaders(options));
+  getJson<T>(http, path, listQuery(options), langHeaders(options), options?.signal);

@@ -1,6 +1,6 @@
 import { endpointRequired, idRequired } from '../errors/core.ts';
 import { HttpClient, segment, verseSegment, type HttpClientConfig } from '../http/index.ts';
-import { checkId, getJson, getList, getRecord, type Id, type LangOptions, type ListOptions } from '../resource.ts';
+import { checkId, getJson, getList, getRecord, type CallOptions, type Id, type LangOptions, type ListOptions } from '../resource.ts';
 import { booksAbbreviations } from './books.ts';
 import {
   fetchRefsFromText,
@@ -39,17 +39,17 @@ export class BibleItem {
   }
 
   /** The first verse of the answer for a verse id ("GEN:1:1"); an empty object when there is none. */
-  async verse<T = Record<string, unknown>>(verseId: string): Promise<T> {
-    const body = await this.verses<{ verses?: unknown }>(verseId);
+  async verse<T = Record<string, unknown>>(verseId: string, options?: CallOptions): Promise<T> {
+    const body = await this.verses<{ verses?: unknown }>(verseId, options);
     const verses = body?.verses;
     if (!Array.isArray(verses)) throw new TypeError('the verse answer has no "verses" list');
     return (verses.length ? verses[0] : {}) as T;
   }
 
   /** The answer for one or more verse ids ("GEN:1:1-3;EXO:2:3,4"), passed through as written. */
-  async verses<T = unknown>(verseIds: string): Promise<T> {
+  async verses<T = unknown>(verseIds: string, options?: CallOptions): Promise<T> {
     const ids = checkVerseId(verseIds);
-    return getJson<T>(this.http, `/bibles/${segment(this.id)}/verses/${verseSegment(ids)}`);
+    return getJson<T>(this.http, `/bibles/${segment(this.id)}/verses/${verseSegment(ids)}`, undefined, undefined, options?.signal);
   }
 }
 

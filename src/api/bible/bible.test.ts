@@ -187,6 +187,20 @@ describe('BibleClient', () => {
     await expect(bible.bibles.withId('BTI').verse('GEN:1:1')).rejects.toThrow('verses');
   });
 
+  it.each<[string, (b: BibleClient, o: { signal: AbortSignal }) => Promise<unknown>]>([
+    ['bibles list', (b, o) => b.bibles.list(o)],
+    ['bible get', (b, o) => b.bibles.withId('BTI').get(o)],
+    ['bible verse', (b, o) => b.bibles.withId('BTI').verse('GEN:1:1', o)],
+    ['bible verses', (b, o) => b.bibles.withId('BTI').verses('GEN:1:1-3', o)],
+    ['bible books', (b, o) => b.bibles.withId('BTI').books.list(o)],
+    ['book chapters', (b, o) => b.books.withId('GEN').chapters.list(o)],
+    ['chapter get', (b, o) => b.chapters.withId('c').get(o)],
+  ])('%s with an aborted signal fails with HTTPCL-ABORTED and sends nothing', async (_, call) => {
+    const before = server.requests.length;
+    await expect(call(bible, { signal: AbortSignal.abort() })).rejects.toMatchObject({ code: 'HTTPCL-ABORTED' });
+    expect(server.requests.length).toBe(before);
+  });
+
   it.each([[7], [''], [undefined]])('verse with %j fails with API-ID before any request', async (id) => {
     const before = server.requests.length;
     await expect(bible.bibles.withId('BTI').verse(id as never)).rejects.toMatchObject({ name: 'APIError', code: 'API-ID' });

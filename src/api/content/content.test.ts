@@ -146,6 +146,29 @@ describe('content API resources', () => {
     expect(server.requests.length).toBe(before);
   });
 
+  // One row per kind of operation: each hands its own signal to the request.
+  const S = { signal: AbortSignal.abort() };
+  it.each<[string, Call]>([
+    ['list', (a) => a.guides.list(S)],
+    ['create', (a) => a.guides.create(D, S)],
+    ['item get', (a) => a.lessons.withId('l').get(S)],
+    ['item update', (a) => a.days.withId('d').update(D, S)],
+    ['item delete', (a) => a.posts.withId('p').delete(S)],
+    ['sub-collection list', (a) => a.guides.withId('g').lessons.list(S)],
+    ['sub-collection create', (a) => a.readings.withId('r').chapters.create(D, S)],
+    ['sub-collection reorder', (a) => a.lessons.withId('l').days.reorder([1], S)],
+    ['answers reorder', (a) => a.answers.reorder([1], S)],
+    ['article next', (a) => a.articles.withId('a').next(S)],
+    ['article by alias', (a) => a.articles.getByAlias('x', S)],
+    ['bug get', (a) => a.bugs.withId('b').get(S)],
+    ['bugs list', (a) => a.bugs.list(S)],
+    ['webhook on', (a) => a.webhooks.on('h', D, S)],
+  ])('%s with an aborted signal fails with HTTPCL-ABORTED and sends nothing', async (_, call) => {
+    const before = server.requests.length;
+    await expect(call(api)).rejects.toMatchObject({ name: 'HttpClientError', code: 'HTTPCL-ABORTED' });
+    expect(server.requests.length).toBe(before);
+  });
+
   it('passes the service error through', async () => {
     server.answer({ status: 401, body: JSON.stringify({ error: { code: 'AUTH', message: 'No' } }) });
     const error = await api.guides.list().catch((e: unknown) => e);
@@ -169,6 +192,13 @@ describe('ApiClient construction', () => {
       'answers', 'posts', 'periodicals', 'issues', 'periodicalArticles', 'bugs']);
     expect(client.config).toBe(config);
     expect(client.bugs.http).toBe(client.http);
+  });
+
+  it.each([
+    ['a timeout that is no number', { timeout: '5s' }, 'HTTPCL-TIMEOUT'],
+    ['a signal that is no AbortSignal', { signal: true }, 'HTTPCL-ABORTED'],
+  ])('with %s raises the HTTP client error at once', (_, bounds, code) => {
+    expect(() => new ApiClient({ endpoint: 'http://127.0.0.1/api', ...bounds } as never)).toThrow(expect.objectContaining({ code }));
   });
 
   it('sends no token when none is configured', async () => {

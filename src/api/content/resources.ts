@@ -4,6 +4,7 @@ import {
   checkData,
   checkId,
   getJson,
+  type CallOptions,
   langHeaders,
   listQuery,
   writeMl,
@@ -12,7 +13,7 @@ import {
   type ListOptions,
 } from '../resource.ts';
 
-export type { Id, LangOptions, ListOptions };
+export type { CallOptions, Id, LangOptions, ListOptions };
 
 /** Options of article reads and writes. */
 export interface ArticleOptions extends LangOptions {
@@ -43,7 +44,7 @@ interface Flavour {
 
 async function doList<T>(http: HttpClient, path: string, options: object | undefined, extra: readonly string[], f: Flavour): Promise<T> {
   const query = listQuery(options as ListOptions, f.plain ? [] : extra, !f.plain);
-  return getJson<T>(http, path, query, f.plain ? {} : langHeaders(options as LangOptions));
+  return getJson<T>(http, path, query, f.plain ? {} : langHeaders(options as LangOptions), (options as CallOptions | undefined)?.signal);
 }
 
 async function doCreate<T>(http: HttpClient, path: string, data: unknown, options: ArticleOptions | undefined, f: Flavour): Promise<T> {
@@ -51,13 +52,13 @@ async function doCreate<T>(http: HttpClient, path: string, data: unknown, option
   const o = options ?? {};
   const query = f.plain ? {} : { ml: writeMl(o), ...(f.rel ? { rel: o.rel } : {}) };
   const headers = f.plain ? {} : langHeaders(o);
-  return parseResponse<T>(await http.post(path, data, { query, headers }), { successCode: 201 });
+  return parseResponse<T>(await http.post(path, data, { query, headers, signal: o.signal }), { successCode: 201 });
 }
 
 async function doGet<T>(http: HttpClient, path: string, options: ArticleOptions | undefined, f: Flavour): Promise<T> {
   const o = options ?? {};
-  if (f.plain) return getJson<T>(http, path, {}, {});
-  return getJson<T>(http, path, { ml: o.ml, ...(f.rel ? { rel: o.rel } : {}) }, langHeaders(o));
+  if (f.plain) return getJson<T>(http, path, {}, {}, o.signal);
+  return getJson<T>(http, path, { ml: o.ml, ...(f.rel ? { rel: o.rel } : {}) }, langHeaders(o), o.signal);
 }
 
 async function doUpdate<T>(http: HttpClient, path: string, data: unknown, options: ArticleOptions | undefined, f: Flavour): Promise<T> {
@@ -65,16 +66,16 @@ async function doUpdate<T>(http: HttpClient, path: string, data: unknown, option
   const o = options ?? {};
   const query = f.plain ? {} : { ml: writeMl(o), ...(f.rel ? { rel: o.rel } : {}) };
   const headers = f.plain ? {} : langHeaders(o);
-  return parseResponse<T>(await http.put(path, data, { query, headers }));
+  return parseResponse<T>(await http.put(path, data, { query, headers, signal: o.signal }));
 }
 
-async function doDelete(http: HttpClient, path: string): Promise<string> {
-  return parseResponse<string>(await http.delete(path), { successCode: 204 });
+async function doDelete(http: HttpClient, path: string, options: CallOptions | undefined): Promise<string> {
+  return parseResponse<string>(await http.delete(path, { signal: options?.signal }), { successCode: 204 });
 }
 
-async function doReorder<T>(http: HttpClient, path: string, data: unknown): Promise<T> {
+async function doReorder<T>(http: HttpClient, path: string, data: unknown, options: CallOptions | undefined): Promise<T> {
   checkData(data);
-  return parseResponse<T>(await http.post(`${path}/reorder`, data));
+  return parseResponse<T>(await http.post(`${path}/reorder`, data, { signal: options?.signal }));
 }
 
 // Class templates.
@@ -99,8 +100,8 @@ function itemClass(base: string, f: Flavour = {}) {
       return doUpdate<T>(this.http, this.path(), data, options, f);
     }
 
-    async delete(): Promise<string> {
-      return doDelete(this.http, this.path());
+    async delete(options?: CallOptions): Promise<string> {
+      return doDelete(this.http, this.path(), options);
     }
   };
 }
@@ -172,8 +173,8 @@ export class GuideLessons extends subCollectionClass('/guides', 'lessons') {
 export class LessonDays extends subCollectionClass('/lessons', 'days') {
   constructor(http: HttpClient, public lessonId: Id) { super(http); }
   override ownerId(): Id { return this.lessonId; }
-  async reorder<T = unknown>(data: unknown): Promise<T> {
-    return doReorder<T>(this.http, this.path(), data);
+  async reorder<T = unknown>(data: unknown, options?: CallOptions): Promise<T> {
+    return doReorder<T>(this.http, this.path(), data, options);
   }
 }
 
@@ -200,8 +201,8 @@ export class PeriodicalIssues extends subCollectionClass('/periodicals', 'issues
 export class IssueArticles extends subCollectionClass('/issues', 'articles') {
   constructor(http: HttpClient, public issueId: Id) { super(http); }
   override ownerId(): Id { return this.issueId; }
-  async reorder<T = unknown>(data: unknown): Promise<T> {
-    return doReorder<T>(this.http, this.path(), data);
+  async reorder<T = unknown>(data: unknown, options?: CallOptions): Promise<T> {
+    return doReorder<T>(this.http, this.path(), data, options);
   }
 }
 
@@ -246,7 +247,7 @@ export class ArticleItem extends itemClass('/articles', { rel: true }) {
   }
   private async neighbour<T>(which: 'next' | 'prev', options: NeighbourOptions = {}): Promise<T> {
     const o = options ?? {};
-    return getJson<T>(this.http, `${this.path()}/${which}`, { ml: o.ml, sort: o.sort, rel: o.rel, fields: o.fields }, langHeaders(o));
+    return getJson<T>(this.http, `${this.path()}/${which}`, { ml: o.ml, sort: o.sort, rel: o.rel, fields: o.fields }, langHeaders(o), o.signal);
   }
 }
 export class ArticlesCategoryItem extends itemClass('/articles-categories') {}
@@ -283,14 +284,14 @@ export class Articles extends collectionClass<ArticleItem, ArticlesListOptions>(
   /** GET /articles/byAlias/{alias}; the alias is written as one encoded path segment. */
   async getByAlias<T = unknown>(alias: string, options?: ArticleOptions): Promise<T> {
     const o = options ?? {};
-    return getJson<T>(this.http, `/articles/byAlias/${segment(alias)}`, { ml: o.ml, rel: o.rel }, langHeaders(o));
+    return getJson<T>(this.http, `/articles/byAlias/${segment(alias)}`, { ml: o.ml, rel: o.rel }, langHeaders(o), o.signal);
   }
 }
 export class ArticlesCategories extends collectionClass<ArticlesCategoryItem>(
   '/articles-categories', (id, h) => new ArticlesCategoryItem(id, h)) {}
 export class Answers extends collectionClass<AnswerItem, AnswersListOptions>('/answers', (id, h) => new AnswerItem(id, h), ['visible']) {
-  async reorder<T = unknown>(data: unknown): Promise<T> {
-    return doReorder<T>(this.http, '/answers', data);
+  async reorder<T = unknown>(data: unknown, options?: CallOptions): Promise<T> {
+    return doReorder<T>(this.http, '/answers', data, options);
   }
 }
 export class Posts extends collectionClass<PostItem, PostsListOptions>('/posts', (id, h) => new PostItem(id, h), ['view']) {}
@@ -299,7 +300,7 @@ export class Issues extends idOnlyCollectionClass((id, h) => new IssueItem(id, h
 export class PeriodicalArticles extends idOnlyCollectionClass((id, h) => new PeriodicalArticleItem(id, h)) {}
 export class Bugs extends collectionClass<BugItem>('/bugs', (id, h) => new BugItem(id, h), [], { plain: true }) {}
 
-export interface WebhookOptions {
+export interface WebhookOptions extends CallOptions {
   /** Path prefix of the webhook call (default "/webhooks/on"). */
   endpoint?: string;
 }
@@ -312,6 +313,6 @@ export class Webhooks {
     if (typeof webhookId !== 'string' || webhookId === '') throw webhookIdRequired();
     checkData(data);
     const endpoint = options?.endpoint ?? '/webhooks/on';
-    return parseResponse<T>(await this.http.post(`${endpoint}/${segment(webhookId)}`, data), { successCode: 201 });
+    return parseResponse<T>(await this.http.post(`${endpoint}/${segment(webhookId)}`, data, { signal: options?.signal }), { successCode: 201 });
   }
 }

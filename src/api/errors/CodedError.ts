@@ -2,8 +2,8 @@
 export class CodedError extends Error {
   code: string;
 
-  constructor(code: string, message: string) {
-    super(message);
+  constructor(code: string, message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.code = code;
   }
 }

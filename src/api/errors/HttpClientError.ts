@@ -14,6 +14,10 @@ export class HttpClientError extends CodedError {
   static readonly DATA = 'HTTPCL-DATA';
   static readonly DATAOBJ = 'HTTPCL-DATAOBJ';
   static readonly DATASTR = 'HTTPCL-DATASTR';
+  /** An abort signal ended the call (or is no signal). */
+  static readonly ABORTED = 'HTTPCL-ABORTED';
+  /** The call ran out of time (or the time limit is no number of milliseconds). */
+  static readonly TIMEOUT = 'HTTPCL-TIMEOUT';
 
   override name = 'HttpClientError';
 }

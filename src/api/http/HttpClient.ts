@@ -1,4 +1,5 @@
 import { HttpClientError } from '../errors/core.ts';
+import { CallBound, checkSignal, checkTimeout } from './bound.ts';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
@@ -11,6 +12,9 @@ export interface RequestOptions {
   headers?: Headers;
   /** `false` sends the request without the access token. */
   hasAuthorization?: boolean;
+  /** Ends this call when it aborts: the call rejects with an `HttpClientError` "HTTPCL-ABORTED"
+   * ("HTTPCL-TIMEOUT" when the signal's reason is a `TimeoutError`, as `AbortSignal.timeout` gives). */
+  signal?: AbortSignal;
 }
 
 export interface HttpClientConfig {
@@ -19,6 +23,11 @@ export interface HttpClientConfig {
   endpoint: string;
   /** Gives the bearer token sent with every authorised request (may answer asynchronously). */
   getAccessToken?: () => string | Promise<string>;
+  /** Ends every call of this client that is still running when it aborts, and every later one. */
+  signal?: AbortSignal;
+  /** Time limit of each call in milliseconds, from its start until the answer's body has been
+   * read; a call past it rejects with an `HttpClientError` "HTTPCL-TIMEOUT". None when absent. */
+  timeout?: number;
   [member: string]: unknown;
 }
 
@@ -35,8 +44,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The transport of both API clients, over the platform's `fetch`. One call makes exactly one
- * request: no retry, no cache, no time-out. Any status completes the result; a request that cannot
- * be made rejects with the transport's own error. */
+ * request: no retry, no cache, and no time limit unless the configuration sets `timeout`. Any
+ * status completes the result; a request that cannot be made rejects with the transport's own
+ * error, one ended by a signal or the time limit with an `HttpClientError` that says which. */
 export class HttpClient {
   readonly config: HttpClientConfig;
 
@@ -47,6 +57,8 @@ export class HttpClient {
     if (config.getAccessToken !== undefined && typeof config.getAccessToken !== 'function') {
       throw new HttpClientError(HttpClientError.GATTYPE, 'getAccessToken must be a function');
     }
+    checkSignal(config.signal);
+    checkTimeout(config.timeout);
     this.config = config;
   }
 
@@ -77,10 +89,12 @@ export class HttpClient {
     if (typeof path !== 'string' || !path.startsWith('/')) {
       throw new HttpClientError(HttpClientError.URL, 'path must be a string starting with "/"');
     }
-    const { query, headers, hasAuthorization = true } = options ?? {};
+    const { query, headers, hasAuthorization = true, signal } = options ?? {};
     if (typeof hasAuthorization !== 'boolean') {
       throw new HttpClientError(HttpClientError.AUTHTYPE, 'hasAuthorization must be a boolean');
     }
+    const signals = [checkSignal(this.config.signal), checkSignal(signal)];
+    const timeout = this.config.timeout;
 
     const url = baseOf(this.config.endpoint) + path + buildQuery(query);
     const sent = buildHeaders(headers);
@@ -96,19 +110,55 @@ export class HttpClient {
       sent.set('Content-Type', 'application/json');
     }
 
-    if (hasAuthorization && this.config.getAccessToken) {
-      let token: unknown;
-      try {
-        token = await this.config.getAccessToken();
-      } catch (e) {
-        throw new HttpClientError(HttpClientError.GAT, `getAccessToken failed: ${(e as Error)?.message ?? String(e)}`);
-      }
-      if (typeof token !== 'string') throw new HttpClientError(HttpClientError.GAT, 'getAccessToken must give a string');
-      if (token === '') throw new HttpClientError(HttpClientError.EMPTYTOKEN, 'the access token is empty');
-      sent.set('Authorization', `Bearer ${token}`);
+    const getAccessToken = hasAuthorization ? this.config.getAccessToken : undefined;
+    if (signals.every((s) => s === undefined) && timeout === undefined) {
+      if (getAccessToken) sent.set('Authorization', `Bearer ${await accessToken(getAccessToken)}`);
+      return fetch(url, { method, headers: sent, body });
     }
 
-    return fetch(url, { method, headers: sent, body });
+    const bound = new CallBound(signals, timeout);
+    try {
+      if (getAccessToken) sent.set('Authorization', `Bearer ${await bound.race(accessToken(getAccessToken))}`);
+      if (bound.signal.aborted) throw bound.error();
+      const response = await fetch(url, { method, headers: sent, body, signal: bound.signal });
+      return new BoundResponse(response, bound);
+    } catch (error) {
+      bound.release();
+      throw bound.failure(error);
+    }
+  }
+}
+
+async function accessToken(getAccessToken: () => string | Promise<string>): Promise<string> {
+  let token: unknown;
+  try {
+    token = await getAccessToken();
+  } catch (e) {
+    throw new HttpClientError(HttpClientError.GAT, `getAccessToken failed: ${(e as Error)?.message ?? String(e)}`);
+  }
+  if (typeof token !== 'string') throw new HttpClientError(HttpClientError.GAT, 'getAccessToken must give a string');
+  if (token === '') throw new HttpClientError(HttpClientError.EMPTYTOKEN, 'the access token is empty');
+  return token;
+}
+
+/** The answer of a bounded call: its body is read under the same bounds as the request. */
+class BoundResponse implements HttpResponse {
+  readonly status: number;
+  readonly headers: globalThis.Headers;
+
+  constructor(private readonly response: Response, private readonly bound: CallBound) {
+    this.status = response.status;
+    this.headers = response.headers;
+  }
+
+  async text(): Promise<string> {
+    try {
+      return await this.response.text();
+    } catch (error) {
+      throw this.bound.failure(error);
+    } finally {
+      this.bound.release();
+    }
   }
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient, parseResponse, segment, verseSegment } from '.';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient, parseResponse, segment, verseSegment, type HttpResponse } from '.';
 import { HTTPError, HttpClientError } from '../errors';
 import { closedPort, startTestServer, type TestServer } from '../testing/server';
 
@@ -66,9 +66,12 @@ describe('HttpClient', () => {
     expect(error).not.toBeInstanceOf(HTTPError);
   });
 
-  it.each([
+  it.each<[string, () => HttpClient, string]>([
     ['no endpoint', () => new HttpClient({} as never), HttpClientError.EP],
     ['a getAccessToken that is no function', () => new HttpClient({ endpoint: 'http://x', getAccessToken: 'tok' as never }), HttpClientError.GATTYPE],
+    ['a signal that is no AbortSignal', () => new HttpClient({ endpoint: 'http://x', signal: {} as never }), HttpClientError.ABORTED],
+    ...[0, -1, Number.NaN, Number.POSITIVE_INFINITY, '50'].map((timeout) =>
+      [`the timeout ${String(timeout)}`, () => new HttpClient({ endpoint: 'http://x', timeout: timeout as number }), HttpClientError.TIMEOUT] as [string, () => HttpClient, string]),
   ])('refuses %s at construction', (_, make, code) => {
     expect(make).toThrow(expect.objectContaining({ code, name: 'HttpClientError' }));
   });
@@ -81,6 +84,8 @@ describe('HttpClient', () => {
     ['a non-boolean hasAuthorization', (h: HttpClient) => h.get('/x', { hasAuthorization: 'no' as never }), HttpClientError.AUTHTYPE],
     ['missing data', (h: HttpClient) => h.post('/x', undefined), HttpClientError.DATA],
     ['circular data', (h: HttpClient) => { const a: Record<string, unknown> = {}; a.a = a; return h.post('/x', a); }, HttpClientError.DATASTR],
+    ['a signal that is no AbortSignal', (h: HttpClient) => h.get('/x', { signal: 'stop' as never }), HttpClientError.ABORTED],
+    ['a signal aborted before the call', (h: HttpClient) => h.get('/x', { signal: AbortSignal.abort() }), HttpClientError.ABORTED],
   ])('rejects %s without sending', async (_, call, code) => {
     const before = server.requests.length;
     await expect(call(new HttpClient({ endpoint: server.endpoint }))).rejects.toMatchObject({ code });
@@ -93,6 +98,79 @@ describe('HttpClient', () => {
   ])('rejects a token that is %s', async (_, token, code) => {
     const http = new HttpClient({ endpoint: server.endpoint, getAccessToken: () => token as string });
     await expect(http.get('/x')).rejects.toMatchObject({ code });
+  });
+});
+
+describe('bounded calls', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The call's failure, read through to its body as the resources read it. */
+  const outcome = (call: Promise<HttpResponse>) => call.then((r) => parseResponse(r)).then(() => 'answered', (e: unknown) => e);
+
+  it.each([
+    ['a service that never answers', { hang: 'head' as const }],
+    ['a service that stops in the middle of its body', { hang: 'body' as const, body: '{"a":1}' }],
+  ])('the time limit ends a call to %s with HTTPCL-TIMEOUT', async (_, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.answer(answer);
+    const http = new HttpClient({ endpoint: server.endpoint, timeout: 2000 });
+    let settled: unknown;
+    const call = outcome(http.get('/slow')).then((value) => (settled = value));
+    await server.until(server.requests.length + 1);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await call;
+    expect(error).toBeInstanceOf(HttpClientError);
+    expect(error).toMatchObject({ code: HttpClientError.TIMEOUT, message: expect.stringContaining('2000 ms') });
+  });
+
+  it.each([
+    ['its own signal', (c: AbortController) => ({ config: {}, options: { signal: c.signal } }), new Error('reader left'), HttpClientError.ABORTED],
+    ["the client's signal", (c: AbortController) => ({ config: { signal: c.signal }, options: {} }), new Error('shutting down'), HttpClientError.ABORTED],
+    ['a signal that gives up in time', (c: AbortController) => ({ config: {}, options: { signal: c.signal } }),
+      new DOMException('too slow', 'TimeoutError'), HttpClientError.TIMEOUT],
+  ])('a running call ended by %s rejects with the code that says so', async (_, bounds, reason, code) => {
+    server.answer({ hang: 'head' });
+    const controller = new AbortController();
+    const { config, options } = bounds(controller);
+    const call = outcome(new HttpClient({ endpoint: server.endpoint, ...config }).get('/slow', options));
+    await server.until(server.requests.length + 1);
+    controller.abort(reason);
+    const error = await call;
+    expect(error).toBeInstanceOf(HttpClientError);
+    expect(error).toMatchObject({ code, cause: reason });
+  });
+
+  it("a finished call leaves no timer running and no listener on the client's signal", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { signal } = new AbortController();
+    const add = vi.spyOn(signal, 'addEventListener');
+    const remove = vi.spyOn(signal, 'removeEventListener');
+    const calls = async (http: HttpClient) => {
+      server.answer({ status: 200, body: '{"a":1}' });
+      for (let i = 0; i < 3; i++) await expect(parseResponse(await http.get('/x'))).resolves.toEqual({ a: 1 });
+      server.answer({ status: 404, body: 'gone' });
+      await expect(parseResponse(await http.get('/x'))).rejects.toMatchObject({ status: 404 });
+      return vi.getTimerCount();
+    };
+    // The transport keeps timers of its own (idle connections); the bounded calls add none.
+    const unbounded = await calls(new HttpClient({ endpoint: server.endpoint }));
+    expect(await calls(new HttpClient({ endpoint: server.endpoint, signal, timeout: 60_000 }))).toBe(unbounded);
+    expect(add).toHaveBeenCalledTimes(4);
+    expect(remove).toHaveBeenCalledTimes(4);
+  });
+
+  it('an abort while the access token is awaited ends the call without sending it', async () => {
+    const controller = new AbortController();
+    const http = new HttpClient({ endpoint: server.endpoint, getAccessToken: () => new Promise<string>(() => {}) });
+    const before = server.requests.length;
+    const call = outcome(http.get('/x', { signal: controller.signal }));
+    controller.abort();
+    expect(await call).toMatchObject({ code: HttpClientError.ABORTED });
+    expect(server.requests.length).toBe(before);
   });
 });
 

@@ -32,9 +32,14 @@ function resolveImport(from: string, specifier: string): string {
   return base;
 }
 
+/** A type reference (`import('x').Name`) loads nothing at run time. */
+const TYPE_REFERENCE = /^\s*\)\s*\./;
+
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(SPECIFIER)].map((match) => resolveImport(file, match[1]));
+  return [...text.matchAll(SPECIFIER)]
+    .filter((match) => !(match[0].includes('(') && TYPE_REFERENCE.test(text.slice(match.index + match[0].length))))
+    .map((match) => resolveImport(file, match[1]));
 }
 
 describe('the web application and the server kit', () => {

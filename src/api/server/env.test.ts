@@ -12,6 +12,10 @@ describe('getEnv', () => {
     expect(getEnv('KIT_TEST_ENDPOINT')).toBe('http://127.0.0.1:9000');
     expect(getEnv('KIT_TEST_NOT_SET')).toBeUndefined();
   });
+
+  it.each(['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf'])('gives nothing for %s, a name of every object', (name) => {
+    expect(getEnv(name)).toBeUndefined();
+  });
 });
 
 describe('envConfig', () => {
@@ -29,6 +33,19 @@ describe('envConfig', () => {
     expect(Object.keys(copy)).toEqual(['z', 'a', 'since']);
     expect(copy.a).toEqual({ b: [[{}], undefined] });
     expect(copy.since).toBe(since);
+  });
+
+  it('keeps a "__proto__" key of a loaded configuration as an own key, at any depth, never as the prototype', () => {
+    const loaded = JSON.parse('{"__proto__":{"admin":true},"db":[{"__proto__":{"x":1},"host":"h"}]}') as Record<string, unknown>;
+    const copy = envConfig(loaded) as Record<string, unknown> & { db: Record<string, unknown>[] };
+    for (const [record, value] of [[copy, { admin: true }], [copy.db[0], { x: 1 }]] as const) {
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+      expect(Object.keys(record)).toContain('__proto__');
+      expect(Object.getOwnPropertyDescriptor(record, '__proto__')?.value).toEqual(value);
+    }
+    expect((copy as { admin?: unknown }).admin).toBeUndefined();
+    expect(({} as { admin?: unknown }).admin).toBeUndefined();
+    expect(JSON.parse(JSON.stringify(copy))).toEqual(loaded);
   });
 
   it('never shares records or lists with the original', () => {

@@ -1,8 +1,13 @@
 import { isObject } from '../utils/types.ts';
 
-/** The value of one variable of the process environment, or undefined. */
+const own = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+
+/** The value of one variable of the process environment, or undefined. Only the environment's own
+ * variables count: "toString" or "__proto__" name nothing unless the environment sets them. */
 export function getEnv(name: string): string | undefined {
-  return typeof process === 'undefined' ? undefined : process.env[name];
+  if (typeof process === 'undefined' || !own(process.env, name)) return undefined;
+  const value: unknown = process.env[name];
+  return typeof value === 'string' ? value : undefined;
 }
 
 function copyValue(value: unknown): unknown {
@@ -15,7 +20,11 @@ function copyRecord(record: Record<string, unknown>): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
   for (const key of Object.keys(record)) {
     const value = record[key];
-    if (value !== undefined) copy[key] = copyValue(value);
+    // Defined, not assigned: a "__proto__" key (as JSON.parse makes it) stays an own key of the
+    // copy instead of becoming its prototype.
+    if (value !== undefined) {
+      Object.defineProperty(copy, key, { value: copyValue(value), enumerable: true, writable: true, configurable: true });
+    }
   }
   return copy;
 }

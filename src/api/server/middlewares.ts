@@ -1,4 +1,4 @@
-import { HTTPError } from '../errors/HTTPError.ts';
+import { HTTPError, type HTTPErrorJSON } from '../errors/HTTPError.ts';
 
 /** What the error middleware needs of the framework's response. */
 export interface ErrorResponse {
@@ -27,12 +27,33 @@ export interface ErrorHandlerOptions {
   production?: boolean;
   /** Put the stack into the error body. Default: on outside production, off in production. */
   exposeStack?: boolean;
-  /** Receives the original of every error whose message is withheld. Default: console.error. */
+  /** Receives the original of every error whose message is withheld. Default: console.error.
+   * When it throws, the error and its failure go to console.error and the answer still goes out. */
   log?: (error: unknown) => void;
 }
 
 function isProduction(): boolean {
   return typeof process !== 'undefined' && process.env.NODE_ENV === 'production';
+}
+
+function writesAsJson(value: unknown): boolean {
+  try {
+    JSON.stringify(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The error body, without the validation list when that cannot be written as JSON (a circular
+ * list, a BigInt), and the generic error when even its code or message cannot: an error answer
+ * always goes out as JSON. */
+function errorBody(answer: HTTPError, withStack: boolean): { error: HTTPErrorJSON } {
+  const full = answer.toJSON(withStack);
+  if (writesAsJson(full)) return { error: full };
+  const { validationErrors: _dropped, ...rest } = full;
+  if (writesAsJson(rest)) return { error: rest };
+  return { error: new HTTPError(undefined, undefined, undefined, [], answer.stack).toJSON(withStack) };
 }
 
 /**
@@ -42,7 +63,18 @@ function isProduction(): boolean {
 function errorHandler(options: ErrorHandlerOptions = {}): ErrorMiddleware {
   const production = options.production ?? isProduction();
   const exposeStack = options.exposeStack ?? !production;
-  const log = options.log ?? ((error: unknown) => console.error(error));
+  const given = options.log;
+  const log = (error: unknown) => {
+    if (!given) {
+      console.error(error);
+      return;
+    }
+    try {
+      given(error);
+    } catch (failure) {
+      console.error(error, failure);
+    }
+  };
 
   return function handleError(error, _request, response, next) {
     if (error === undefined || error === null) {
@@ -69,7 +101,7 @@ function errorHandler(options: ErrorHandlerOptions = {}): ErrorMiddleware {
     const status = Number.isInteger(answer.status) && answer.status >= 400 && answer.status <= 599 ? answer.status : 500;
     response.status(status);
     response.setHeader('Cache-Control', 'no-cache');
-    response.send({ error: answer.toJSON(exposeStack) });
+    response.send(errorBody(answer, exposeStack));
   };
 }
 

@@ -14,6 +14,11 @@ import { RemoteMethod } from './remote-method';
 const plainError = new Error('db exploded');
 const quotaError = Object.assign(new Error('quota of tenant 7 used up'), { code: 'QUOTA', status: 429 });
 const refusedError = Object.assign(new Error('connect ECONNREFUSED 10.0.0.7:27017'), { code: 'ECONNREFUSED' });
+const circularList = () => {
+  const entry: Record<string, unknown> = { field: 'parent' };
+  entry.self = entry;
+  return [entry];
+};
 
 /** A service on 127.0.0.1 whose routes fail in the ways the error middleware must answer. */
 async function startService(options: ErrorHandlerOptions) {
@@ -28,6 +33,8 @@ async function startService(options: ErrorHandlerOptions) {
       if (req.params.id === 'plain') throw plainError;
       if (req.params.id === 'quota') throw quotaError;
       if (req.params.id === 'refused') throw refusedError;
+      if (req.params.id === 'circular') throw HTTPError.Validation(circularList());
+      if (req.params.id === 'bigint') throw HTTPError.Validation([{ field: 'count', max: 10n }]);
       res.send({ id: req.params.id });
     }),
   );
@@ -85,6 +92,31 @@ describe('error answers read back by the API client', () => {
     expect(response.headers.get('x-powered-by')).toBeNull();
     const body = (await response.json()) as { error: Record<string, unknown> };
     expect(Object.keys(body.error)).toEqual(['code', 'message', 'stack']);
+  });
+
+  it.each(['circular', 'bigint'])('a validation list that cannot be written as JSON (%s) is left out of the JSON answer', async (id) => {
+    for (const service of [dev, prod]) {
+      const response = await fetch(`${service.endpoint}/guides/${id}`);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+      const error = await failureOf(parseResponse({ status: response.status, text: () => response.text() }));
+      expect(error).toMatchObject({ code: 'VALIDATION-ERROR', message: 'Invalid request', status: 400, validationErrors: [] });
+    }
+  });
+
+  it('answers in JSON even when its log throws, and prints what the log could not take', async () => {
+    const printed: unknown[][] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void printed.push(args));
+    const failure = new Error('log store down');
+    const service = await startService({ production: true, log: () => { throw failure; } });
+    try {
+      const response = await fetch(`${service.endpoint}/guides/plain`);
+      expect(response.status).toBe(500);
+      expect(await response.json()).toEqual({ error: { code: 'SERVER-ERROR', message: 'Unexpected error' } });
+      expect(printed).toEqual([[plainError, failure]]);
+    } finally {
+      vi.restoreAllMocks();
+      await service.close();
+    }
   });
 
   it.each([
@@ -150,6 +182,13 @@ describe('errorHandler settings', () => {
     const { response, calls } = recordingResponse();
     middlewares.errorHandler({ production: false })(new HTTPError('C', 'm', given), {}, response, vi.fn());
     expect(calls.find((call) => call[0] === 'status')).toEqual(['status', sent]);
+  });
+
+  it('falls back to the generic error when even its code cannot be written as JSON', () => {
+    const { response, calls } = recordingResponse();
+    middlewares.errorHandler({ production: false })(new HTTPError(5n as never, 'm', 400), {}, response, vi.fn());
+    const body = calls.find((call) => call[0] === 'send')?.[1];
+    expect(JSON.parse(JSON.stringify(body))).toMatchObject({ error: { code: 'SERVER-ERROR', message: 'Unexpected error' } });
   });
 
   it('hands the error on when the answer has already begun', () => {

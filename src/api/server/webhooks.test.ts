@@ -19,6 +19,7 @@ beforeAll(async () => {
   });
   service = await startSubscriber({
     '/webhooks/on/broken': { status: 500, body: '{"error":{"code":"DOWN","message":"service down"}}' },
+    '/webhooks/on/stalled': 'hang',
   });
   const closed = await startSubscriber();
   unreachable = `${closed.url}/gone`;
@@ -247,6 +248,24 @@ describe('Webhooks', () => {
     const error = await webhooks.dispatch('broken', { id: 1 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HTTPError);
     expect(error).toMatchObject({ code: 'DOWN', status: 500 });
+    expect(hooks.received).toEqual([]);
+  });
+
+  it.each([
+    ['an API client whose service never answers', () => client()],
+    ['a client that never settles, whatever the signal', () => ({ webhooks: { on: () => new Promise<never>(() => {}) } })],
+  ])('the time limit ends the service stage held by %s, failing the dispatch before the URLs', async (_, instance) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { webhooks } = dispatcher({ accessToken: TOKEN, timeout: 2000 });
+    webhooks.subscribeService('stalled', 'reader', instance());
+    webhooks.subscribeUrl('stalled', `${hooks.url}/in`);
+    let settled: unknown;
+    const done = webhooks.dispatch('stalled', { id: 1 }).then(() => 'dispatched', (e: unknown) => e).then((v) => (settled = v));
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await done).toMatchObject({ name: 'HttpClientError', code: 'HTTPCL-TIMEOUT' });
     expect(hooks.received).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { CallBound } from '../http/bound.ts';
 import { segment } from '../http/path.ts';
 
 /** A diagnostic of the dispatcher, as handed to the service's logger. */
@@ -21,7 +22,9 @@ export interface WebhooksContext<App = unknown> {
 export interface WebhooksConfig {
   /** Bearer token sent to URL subscribers. */
   accessToken?: string;
-  /** Time limit of one URL notification in milliseconds (default 10000). */
+  /** Time limit in milliseconds of one call to a subscribed service and of one URL notification
+   * (default 10000). A service past it fails the dispatch with an `HttpClientError`
+   * "HTTPCL-TIMEOUT"; a URL past it is printed like any failed notification. */
   timeout?: number;
 }
 
@@ -31,9 +34,10 @@ export interface WebhookNotice {
   data: unknown;
 }
 
-/** An API client of another service: anything with a webhooks resource that has `on`. */
+/** An API client of another service: anything with a webhooks resource that has `on`. The
+ * dispatcher hands it a signal that aborts when the call has run out of time. */
 export interface WebhookServiceClient {
-  webhooks: { on(webhook: string, data: WebhookNotice): Promise<unknown> };
+  webhooks: { on(webhook: string, data: WebhookNotice, options?: { signal?: AbortSignal }): Promise<unknown> };
 }
 
 export type WebhookCallback<App = unknown> = (app: App | undefined, data: unknown) => Promise<unknown>;
@@ -138,7 +142,7 @@ export class Webhooks<App = unknown> {
     await allOrFirstFailure(
       services.map(async ({ service }) => {
         this.log(`dispatch: webhook -> ${webhook} -> to service ${service.id}${scoped}`);
-        await service.instance?.webhooks.on(webhook, { project: this.ctx.project, data });
+        if (service.instance) await this.callService(service.instance, webhook, { project: this.ctx.project, data });
       }),
     );
 
@@ -147,6 +151,17 @@ export class Webhooks<App = unknown> {
     if (scope) body.scope = scope;
     const urls = this.urlSubscriptions.filter((s) => matches(s, webhook, scope) && s.url);
     await Promise.all(urls.map(({ url }) => this.notify(url, webhook, body, scoped)));
+  }
+
+  /** One call to a subscribed service, bounded by the time limit even when its client does not
+   * follow the signal: a service that never answers must not hold the dispatch. */
+  private async callService(instance: WebhookServiceClient, webhook: string, notice: WebhookNotice): Promise<void> {
+    const bound = new CallBound([], this.config.timeout ?? DEFAULT_NOTIFICATION_TIMEOUT);
+    try {
+      await bound.race(Promise.resolve().then(() => instance.webhooks.on(webhook, notice, { signal: bound.signal })));
+    } finally {
+      bound.release();
+    }
   }
 
   /** One URL notification; every failure is printed and goes no further. The webhook name takes

@@ -18,6 +18,8 @@ export interface RecordedRequest {
 export interface Answer {
   status?: number;
   body?: string;
+  /** Never answers ("head"), or sends the head and the first part of the body and stops ("body"). */
+  hang?: 'head' | 'body';
 }
 
 export interface TestServer {
@@ -26,11 +28,14 @@ export interface TestServer {
   /** The answer of the following requests (default: 200 with "{}"). */
   answer(next: Answer | ((req: RecordedRequest) => Answer)): void;
   last(): RecordedRequest;
+  /** Resolves once `count` requests in all have arrived. */
+  until(count: number): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startTestServer(basePath = ''): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
+  const waiters: (() => void)[] = [];
   let script: Answer | ((req: RecordedRequest) => Answer) = { status: 200, body: '{}' };
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -46,8 +51,15 @@ export async function startTestServer(basePath = ''): Promise<TestServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const { status = 200, body = '' } = typeof script === 'function' ? script(recorded) : script;
+      waiters.splice(0).forEach((wake) => wake());
+      const { status = 200, body = '', hang } = typeof script === 'function' ? script(recorded) : script;
+      if (hang === 'head') return;
       res.writeHead(status, { 'Content-Type': 'application/json' });
+      if (hang === 'body') {
+        res.flushHeaders();
+        res.write(body.slice(0, 1));
+        return;
+      }
       res.end(body);
     });
   });
@@ -64,7 +76,16 @@ export async function startTestServer(basePath = ''): Promise<TestServer> {
       if (!r) throw new Error('no request was received');
       return r;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    until(count) {
+      return new Promise<void>((resolve) => {
+        const check = () => (requests.length >= count ? resolve() : waiters.push(check));
+        check();
+      });
+    },
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }
 
