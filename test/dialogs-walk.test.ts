@@ -101,3 +101,97 @@ describe('a dialog already in view when the page opens', () => {
     await o.close();
   }, 60000);
 });
+
+describe('the full-height web view: one movement of the finger is one step of the walk', () => {
+  /** The native window; the web view itself is as tall as the document. */
+  const WINDOW = 800;
+  const doc = JSON.stringify([
+    text('t-top', 40),
+    dialog('dlg1', [say('m1', 'Hello'), say('m2', 'Second'), say('m3', 'Bye')]),
+    text('t-end', 160),
+  ]);
+  const messages = (o: Opened) => o.page.evaluate(() => [...document.querySelectorAll('.dialog__message')].map((e) => {
+    const r = e.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, height: r.height, frozen: !!e.querySelector('.frozen') };
+  }));
+  const scrolls = async (o: Opened) => (await o.calls({ name: 'yScrollTo' })).map((c) => c.args[0] as number);
+  const nativeOffset = (o: Opened) => o.page.evaluate(() => (window as unknown as { __bridge: { offset: number } }).__bridge.offset);
+  /** The native view moved to `y` and tells the page, with no touch of its own. */
+  const nativeTo = (o: Opened, y: number) => o.nativeScroll(y, false);
+  const centred = (target: number, m: { top: number; height: number }) => Math.abs(target + WINDOW / 2 - (m.top + m.height / 2)) < m.height / 2;
+
+  type Part = 'touch' | 'wheel' | 'native';
+  /**
+   * One movement of the reader's finger from `from` to `to`: each step is a touch movement, a
+   * wheel turn and the native view's "scroll", in the given order, all in the same moment (the
+   * test clock stands still meanwhile).
+   */
+  async function movement(o: Opened, cdp: CDPSession, from: number, to: number, order: Part[]) {
+    const x = 200;
+    const y = (at: number) => at + WINDOW / 2; // the finger is on the native window
+    const steps = 6;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y(from) }] });
+    for (let i = 1; i <= steps; i++) {
+      const at = from + ((to - from) * i) / steps;
+      for (const part of order) {
+        if (part === 'touch') await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y(from) - (at - from) / 4 }] });
+        if (part === 'wheel') await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y: y(from), deltaX: 0, deltaY: (to - from) / steps });
+        if (part === 'native') await nativeTo(o, at);
+      }
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  it.each<[string, Part[]]>([
+    ['the native scroll first', ['native', 'touch', 'wheel']],
+    ['the touch first', ['touch', 'wheel', 'native']],
+  ])('the return with %s ends the walk once: the held message starts centred and the finish scrolls on', async (_name, order) => {
+    const o = await openPage(env.browser, env.served, {
+      clock: 'held',
+      viewport: { width: 414, height: WINDOW },
+      bridge: { content: { get: doc, history: null, fullHeight: WINDOW } },
+    });
+    await settle(o, 'onReady');
+    await o.fitViewport();
+    await run(o, 1500);
+    const cdp = await finger(o);
+    const dialogTop = await o.page.evaluate(() => document.querySelector('.dialog')!.getBoundingClientRect().top);
+
+    // The reader brings the dialog into the lower part of his window and stays: the first message
+    // starts and is centred.
+    await movement(o, cdp, 0, dialogTop - 0.6 * WINDOW, order);
+    await run(o, 1000);
+    expect(await running(o, 'dlg1')).toBe(true);
+    const first = (await messages(o))[0];
+    expect((await scrolls(o)).some((t) => centred(t, first))).toBe(true);
+
+    // He walks far below it: the return bar shows and the next message waits.
+    const at = await nativeOffset(o);
+    const away = (await messages(o)).at(-1)!.bottom + 1200;
+    await movement(o, cdp, at, away - 400, order);
+    await run(o, 200);
+    await movement(o, cdp, away - 400, away, order);
+    await run(o, 200);
+    expect(await barShown(o)).toBe(true);
+    await run(o, 4000);
+    expect((await messages(o)).map((m) => m.frozen)).toEqual([false, true]);
+    const before = (await scrolls(o)).length;
+
+    // He comes back with one movement of his finger: the bar goes, the held message starts and is
+    // centred, and the dialog's finish scrolls the native view on.
+    await movement(o, cdp, away, dialogTop - 100, order);
+    await run(o, 500);
+    expect(await barShown(o)).toBe(false);
+    await runUntil(o, 'the dialog finishes', () => !document.body.classList.contains('inprogress--dialogdlg1'));
+    await run(o, 500);
+    const second = (await messages(o))[1];
+    expect(second.frozen).toBe(false);
+    const after = (await scrolls(o)).slice(before);
+    expect(after.some((t) => centred(t, second))).toBe(true);
+    const all = await scrolls(o);
+    expect(all.at(-1)).toBe(all.at(-2)! + 100);
+    await cdp.detach();
+    o.assertClean();
+    await o.close();
+  }, 60000);
+});
