@@ -195,3 +195,134 @@ describe('the full-height web view: one movement of the finger is one step of th
     await o.close();
   }, 60000);
 });
+
+describe('the demo: a reader\'s flick past a starting dialog is his own walk', () => {
+  /** Touch times, in seconds, for the browser's gesture recognition: always moving forward. */
+  let touchTime = Date.now() / 1000;
+  const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, after: number) => {
+    touchTime = Math.max(touchTime + after, Date.now() / 1000);
+    // In the page's margin, beside the blocks that take touches for themselves (galleries, sliders).
+    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 8, y }], timestamp: touchTime });
+  };
+  /** A quick flick up the screen: the page goes on moving after the finger has left it. */
+  async function flick(cdp: CDPSession, height: number) {
+    const from = height - 100;
+    await touch(cdp, 'touchStart', from, 0.5);
+    for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', from - 60 * i, 0.01);
+    await touch(cdp, 'touchEnd', from - 480, 0.01);
+  }
+  /** A slow drag by `dy` (positive: the page moves on down), held still before the finger lifts, so
+   * that nothing flies on. */
+  async function drag(cdp: CDPSession, height: number, dy: number) {
+    const from = dy > 0 ? height - 60 : 60;
+    const steps = Math.max(4, Math.ceil(Math.abs(dy) / 30));
+    await touch(cdp, 'touchStart', from, 0.5);
+    for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', from - (dy * i) / steps, 0.1);
+    await touch(cdp, 'touchMove', from - dy, 0.4);
+    await touch(cdp, 'touchEnd', from - dy, 0.4);
+  }
+  const scrollY = (o: Opened) => o.page.evaluate(() => window.scrollY);
+  /** Waits, on real time, until the page has stopped moving (the browser's own scrolling is not
+   * on the test clock). */
+  async function rest(o: Opened) {
+    let last = await scrollY(o);
+    for (let same = 0, i = 0; same < 4 && i < 200; i++) {
+      await new Promise((ok) => setTimeout(ok, 50));
+      const now = await scrollY(o);
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  }
+  const first = (o: Opened) => o.page.evaluate(() => {
+    const r = document.querySelector('.dialog .dialog__message')!.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, height: r.height };
+  });
+  const state = (o: Opened) => o.page.evaluate(() => ({
+    running: document.body.classList.contains('inprogress--dialogdemo-dialog'),
+    bar: !!document.querySelector('.homecoming'),
+    started: [...document.querySelectorAll('.dialog .base-message')].filter((e) => !e.classList.contains('frozen')).length,
+    buttons: document.querySelectorAll('.dialog .response__button').length,
+  }));
+
+  async function openDemo(width: number, height: number) {
+    touchTime = Date.now() / 1000;
+    const o = await openPage(env.browser, env.served, { clock: 'held', hash: '#/?demo=1', viewport: { width, height } });
+    await runUntil(o, 'the demo dialog shows', () => !!document.querySelector('.dialog .dialog__message'));
+    await run(o, 1500);
+    expect((await state(o)).running).toBe(false);
+    expect((await first(o)).top).toBeGreaterThan(0.8 * height);
+    return o;
+  }
+  /** Steps the clock for `ms` and gives every scroll offset the page takes meanwhile, with how far
+   * the first message's middle is from the window's middle then. */
+  async function watch(o: Opened, ms: number): Promise<{ y: number; off: number }[]> {
+    const seen: { y: number; off: number }[] = [];
+    for (let t = 0; t < ms; t += 50) {
+      await run(o, 50, 50);
+      const box = await first(o);
+      seen.push(await o.page.evaluate((mid) => ({ y: window.scrollY, off: Math.abs(mid - window.innerHeight / 2) }), box.top + box.height / 2));
+    }
+    return seen;
+  }
+
+  it.each([
+    [412, 800],
+    [360, 740],
+    [768, 1024],
+  ])('at %i px a flick far past the dialog starts it held behind the return bar, and it goes on when he is back', async (width, height) => {
+    const o = await openDemo(width, height);
+    const cdp = await finger(o);
+    for (let i = 0; i < 6 && (await first(o)).bottom > -200; i++) {
+      await flick(cdp, height);
+      await rest(o);
+    }
+    expect((await first(o)).bottom).toBeLessThan(-200);
+    const at = await scrollY(o);
+
+    // The page stays where the reader left it: no centring pulls it back up.
+    const seen = await watch(o, 5000);
+    expect(Math.min(...seen.map((s) => s.y))).toBeGreaterThanOrEqual(at - 1);
+    expect(await state(o)).toEqual({ running: true, bar: true, started: 0, buttons: 0 });
+
+    // Back at the conversation, it goes on.
+    await drag(cdp, height, -((await first(o)).top * -1 + 0.4 * height));
+    await rest(o);
+    await runUntil(o, 'the conversation goes on', () => !document.querySelector('.homecoming') && document.querySelectorAll('.dialog .response__button').length > 0);
+    await cdp.detach();
+    o.assertClean();
+    await o.close();
+  }, 90000);
+
+  it.each([
+    ['in the lower half of the window: the first message is centred', 0.65, 'centred'],
+    ['above the middle: the page stays, and so does the bar', 0.15, 'still'],
+  ])('a slow drag that rests with the first message %s', async (_name, at, expected) => {
+    const height = 800;
+    const o = await openDemo(412, height);
+    const cdp = await finger(o);
+    for (let i = 0; i < 5; i++) {
+      const off = (await first(o)).top - at * height;
+      if (Math.abs(off) < 30) break;
+      await drag(cdp, height, off);
+      await rest(o);
+    }
+    const box = await first(o);
+    expect(Math.abs(box.top - at * height)).toBeLessThan(30);
+    const from = await scrollY(o);
+    const seen = await watch(o, 4000);
+    // Whatever comes, the page never moves back up against the reader's drag.
+    expect(Math.min(...seen.map((s) => s.y))).toBeGreaterThanOrEqual(from - 1);
+    const s = await state(o);
+    expect(s).toMatchObject({ running: true, bar: false });
+    expect(s.started).toBeGreaterThan(0);
+    if (expected === 'centred') {
+      // Once the first message has been typed, it stands in the middle of the window.
+      expect(seen.some((p) => p.y > from && p.off < box.height)).toBe(true);
+    } else {
+      expect(seen.every((p) => p.y === from)).toBe(true);
+    }
+    await cdp.detach();
+    o.assertClean();
+    await o.close();
+  }, 90000);
+});
