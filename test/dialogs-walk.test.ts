@@ -194,6 +194,39 @@ describe('the full-height web view: one movement of the finger is one step of th
     o.assertClean();
     await o.close();
   }, 60000);
+
+  it('a movement that starts the dialog and carries on far past it holds the conversation without moving the native view', async () => {
+    const o = await openPage(env.browser, env.served, {
+      clock: 'held',
+      viewport: { width: 414, height: WINDOW },
+      bridge: { content: { get: doc, history: null, fullHeight: WINDOW } },
+    });
+    await settle(o, 'onReady');
+    await o.fitViewport();
+    await run(o, 1500);
+    const cdp = await finger(o);
+    const dialogTop = await o.page.evaluate(() => document.querySelector('.dialog')!.getBoundingClientRect().top);
+    const far = dialogTop + 2000;
+    // The native offsets pass the dialog's start line in the middle of the movement.
+    await movement(o, cdp, 0, far, ['touch', 'wheel', 'native']);
+    await run(o, 4000);
+    expect(await running(o, 'dlg1')).toBe(true);
+    expect(await barShown(o)).toBe(true);
+    expect(await scrolls(o)).toEqual([]);
+    expect(await nativeOffset(o)).toBe(far);
+    expect((await messages(o)).map((m) => m.frozen)).toEqual([false, true]);
+
+    await movement(o, cdp, far, dialogTop - 100, ['native', 'touch', 'wheel']);
+    await run(o, 500);
+    expect(await barShown(o)).toBe(false);
+    await run(o, 3000);
+    const second = (await messages(o))[1];
+    expect(second.frozen).toBe(false);
+    expect((await scrolls(o)).some((t) => centred(t, second))).toBe(true);
+    await cdp.detach();
+    o.assertClean();
+    await o.close();
+  }, 60000);
 });
 
 describe('the demo: a reader\'s flick past a starting dialog is his own walk', () => {
