@@ -259,7 +259,7 @@ describe('the demo: a reader\'s flick past a starting dialog is his own walk', (
    * on the test clock). */
   async function rest(o: Opened) {
     let last = await scrollY(o);
-    for (let same = 0, i = 0; same < 4 && i < 200; i++) {
+    for (let same = 0, i = 0; same < 6 && i < 200; i++) {
       await new Promise((ok) => setTimeout(ok, 50));
       const now = await scrollY(o);
       same = now === last ? same + 1 : 0;
