@@ -79,7 +79,7 @@ describe('a dialog already in view when the page opens', () => {
       await o.dispatch('content', 'open-day', toDay);
       await settle(o, 'onDayChanged');
     }
-    const scope = `.dialog-viewer`;
+    const scope = '.dialog-viewer';
     await runUntil(o, 'the dialog runs', () => [...document.body.classList].some((c) => c.startsWith('inprogress--dialog')));
     expect(await running(o, dialogId)).toBe(true);
     // The lesson fits the window: nothing scrolled it.
