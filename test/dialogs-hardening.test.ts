@@ -303,7 +303,9 @@ describe('restored dialogs', () => {
 
 describe('the countdown ring', () => {
   it('is drawn while the bot types and wiped step by step until the text shows', { timeout: 60000 }, async () => {
-    const o = await open([dialog('dlg1', [say('m1', 'Hello'), say('m2', 'Bye')])]);
+    // A reading above it keeps the dialog below the window until the native view scrolls.
+    const reading = { tag: 'Text', id: 't1', props: { contents: { ops: [{ insert: 'A line of the reading.\n'.repeat(80) }] } }, meta: { sampleId: 'TX001' } };
+    const o = await open([reading, dialog('dlg1', [say('m1', 'Hello'), say('m2', 'Bye')])]);
     const { page } = o;
     await hold(page);
     await until(page, '.dialog .base-message');
@@ -317,7 +319,7 @@ describe('the countdown ring', () => {
       return n;
     });
     expect(await ink()).toBe(0); // frozen: no ring yet
-    await o.dispatch('content', 'scroll', 0);
+    await o.dispatch('content', 'scroll', await page.$eval('.dialog', (e) => e.getBoundingClientRect().top));
     await page.evaluate(() => undefined);
     expect(await page.$eval('.dialog .base-message', (e) => e.classList.contains('typing'))).toBe(true);
     const full = await ink();

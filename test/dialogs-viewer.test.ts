@@ -17,11 +17,13 @@ afterAll(async () => {
 const say = (id: string, text: string) => ({ id, type: 'message', props: { contents: { ops: [{ insert: `${text}\n` }] } } });
 const dialog = (messages: unknown[]) => ({ tag: 'Dialog', id: 'dlg1', meta: { sampleId: 'DLDEFAULT' }, props: { id: 'dlg1', messages } });
 const messages = [say('m1', 'Hello <b>{{ username }}</b>'), say('m2', 'Bye')];
+/** A reading taller than the window, so that a dialog after it waits for the reader. */
+const reading = { tag: 'Text', id: 't1', props: { contents: { ops: [{ insert: `${'A line of the reading.\n'.repeat(80)}` }] } }, meta: { sampleId: 'TX001' } };
 
-async function open(history: string | null = null): Promise<Opened> {
+async function open(history: string | null = null, before: unknown[] = []): Promise<Opened> {
   return openPaused(browser, served, {
     viewport: { width: 414, height: 800 },
-    bridge: { content: { get: JSON.stringify([dialog(messages)]), history, scrollOffset: 40 }, bible: false },
+    bridge: { content: { get: JSON.stringify([...before, dialog(messages)]), history, scrollOffset: 40 }, bible: false },
   });
 }
 
@@ -37,14 +39,16 @@ const texts = (page: Page) => page.$$eval('.dialog .quill-text', (els) => els.ma
 
 describe('dialog in the native app', () => {
   it('waits for the native scroll, runs its messages, then saves the feed and scrolls on', async () => {
-    const o = await open();
+    const o = await open(null, [reading]);
     const { page } = o;
     await page.waitForSelector('.dialog .base-message');
     await run(page, 3000);
     expect(await page.$$eval('.dialog .base-message', (els) => els.length)).toBe(1);
     expect(await page.$eval('.dialog .base-message', (e) => [e.classList.contains('frozen'), e.classList.contains('isTyped')])).toEqual([true, false]);
 
-    await o.dispatch('content', 'scroll', 0);
+    const top = await page.$eval('.dialog', (e) => e.getBoundingClientRect().top);
+    expect(top).toBeGreaterThan(800);
+    await o.dispatch('content', 'scroll', top - 400);
     await run(page, 300);
     expect(await page.evaluate(() => document.body.classList.contains('inprogress--dialogdlg1'))).toBe(true);
     await run(page, 12000);

@@ -387,12 +387,8 @@ describe('content screen under hostile props and prototype-named ids', () => {
     const o = await openPaused(env.browser, env.served, { bridge: { content: { get: JSON.stringify(doc) } }, viewport: { width: 414, height: 4000 } });
     const pristine = await prototypeState(o);
     await settle(o, 'onReady', 1, 50, 200);
-    await o.page.clock.runFor(1500);
-    await o.page.evaluate(() => document.dispatchEvent(new Event('scroll')));
-    await o.page.clock.runFor(100);
-    expect(await prototypeState(o)).toEqual(pristine);
-    const ids = ['clean-slide-0', 'clean-slide-1', 'clean-slide-2', 'clean-end'];
-    expect(await o.page.evaluate((list) => list.filter((id) => !!document.querySelector(`#${id} .quill-text`)), ids)).toEqual(ids);
+    // The dialogs, all in view, start once the blocks have mounted: their records are read while
+    // they run (the last one to finish clears them).
     const progress = await o.page.evaluate(() => {
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { dialogviewer: { progress: Record<string, Record<string, unknown>> } } } } } } }).__vue_app__;
       const map = app.config.globalProperties.$store.state.dialogviewer.progress;
@@ -404,6 +400,12 @@ describe('content screen under hostile props and prototype-named ids', () => {
       ['general', ['__proto__', 'constructor', 'first']],
       ['toString', ['in-toString']],
     ]);
+    await o.page.clock.runFor(1500);
+    await o.page.evaluate(() => document.dispatchEvent(new Event('scroll')));
+    await o.page.clock.runFor(100);
+    expect(await prototypeState(o)).toEqual(pristine);
+    const ids = ['clean-slide-0', 'clean-slide-1', 'clean-slide-2', 'clean-end'];
+    expect(await o.page.evaluate((list) => list.filter((id) => !!document.querySelector(`#${id} .quill-text`)), ids)).toEqual(ids);
     await assertHistoryReachesNative(o, 'probe-dialogs');
     o.assertClean({ allowConsoleErrors: KNOWN_ERRORS });
     await o.close();

@@ -148,14 +148,21 @@ describe('lesson days and dialogs', () => {
 
 describe('a dialog and the reader\'s own scrolling', () => {
   it.each(['wheel', 'touchmove'])('a %s on the page starts a dialog in view, without a native scroll event', async (gesture) => {
+    // The dialog lies below a reading taller than the window until the native view has moved.
+    const reading = textNode('t1', 'A line of the reading.\n'.repeat(80).trim());
     const o = await openPaused(env.browser, env.served, {
-      bridge: { content: { get: JSON.stringify([dialogNode('dlg1')]), scrollOffset: 0 } },
+      bridge: { content: { get: JSON.stringify([reading, dialogNode('dlg1')]), scrollOffset: 0 } },
     });
     await settle(o, 'onReady');
     await stepUntil(o, () => document.querySelector('.dialog .base-message'));
     await o.page.clock.runFor(3000);
     const running = () => o.page.evaluate(() => document.body.classList.contains('inprogress--dialogdlg1'));
     expect(await running()).toBe(false);
+    // The native view now shows the dialog, but has sent no "scroll" event for it.
+    await o.page.evaluate(() => {
+      const top = document.querySelector('.dialog')!.getBoundingClientRect().top;
+      (window as unknown as { __bridge: { config: { content: { scrollOffset: number } } } }).__bridge.config.content.scrollOffset = top - 400;
+    });
     await o.page.evaluate((name) => window.dispatchEvent(new Event(name)), gesture);
     await stepUntil(o, () => document.body.classList.contains('inprogress--dialogdlg1'), 50, 20);
     o.assertClean();

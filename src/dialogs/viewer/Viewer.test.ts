@@ -322,6 +322,7 @@ describe('following the reader', () => {
     bus.check();
     await vi.advanceTimersByTimeAsync(1000);
     await emit('A', 'next:push');
+    await emit('A', 'focus'); // the reader has met the conversation
     const last = () => wrapper.findAll('.dialog__message').at(-1)!.element;
     box(last(), -300);
     window.dispatchEvent(new Event('wheel'));
