@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, type Opened } from './harness';
 import { browserAndBuild } from './screens-kit';
-import { dialog, dialogStore, finishedBlocks, goto, hold, msg, run, saved, say, until, views, waitFor, warnings } from './dialogs-kit';
+import { dialog, dialogStore, expectSaved, expectWarnedOnce, finishedBlocks, goto, hold, msg, run, saved, say, until, views, waitFor, type Feeds } from './dialogs-kit';
 
 /* Dialog contents and reader actions that once left a dialog "in progress" for good. Each case is
  * played through the content screen with the bridge simulator and the test clock: the dialog must
@@ -33,7 +33,7 @@ interface Case {
   /** What the reader does once the dialogs have started. */
   play?: (page: Page, o: Opened) => Promise<void>;
   /** The saved feed of each dialog: message ids with their answer records (partial match). */
-  feeds: Record<string, Array<[string, unknown?]>>;
+  feeds: Feeds;
   /** Texts the console must have warned with, each once. */
   warns?: RegExp[];
   /** More checks on the finished page. */
@@ -217,16 +217,8 @@ describe('dialogs that once hung, looped or lost an answer', () => {
     expect(await page.evaluate(() => [...document.body.classList].filter((k) => k.startsWith('inprogress--dialog')))).toEqual([]);
     await run(page, 1500); // the page hands the history over 1000 ms after the last change
 
-    const history = await saved(o);
-    for (const [id, feed] of Object.entries(c.feeds)) {
-      expect(history[id]?.finished).toBe(true);
-      expect(history[id].feed?.map((m) => m.id)).toEqual(feed.map(([mid]) => mid));
-      feed.forEach(([, answer], i) => {
-        if (answer !== undefined) expect(history[id].feed?.[i].history).toEqual(answer);
-      });
-    }
-    const warned = warnings(o);
-    for (const w of c.warns ?? []) expect(warned.filter((t) => w.test(t))).toHaveLength(1);
+    const history = await expectSaved(o, c.feeds);
+    expectWarnedOnce(o, c.warns);
     await c.check?.(page, o);
     const shown = await views(page);
     const kept = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));

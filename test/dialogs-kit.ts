@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Opened } from './harness';
 
@@ -77,3 +78,23 @@ export const saved = async (o: Opened): Promise<Record<string, SavedEntry>> => {
   return typeof last === 'string' ? JSON.parse(last) : {};
 };
 export const warnings = (o: Opened) => o.console.filter((m) => m.type() === 'warning').map((m) => m.text());
+
+/** Each dialog's saved feed: finished, the messages in the order walked, and the answers given
+ *  (an answer left undefined is not checked). Gives the saved map. */
+export type Feeds = Record<string, Array<[string, unknown?]>>;
+export async function expectSaved(o: Opened, feeds: Feeds): Promise<Record<string, SavedEntry>> {
+  const history = await saved(o);
+  for (const [id, feed] of Object.entries(feeds)) {
+    expect(history[id]?.finished).toBe(true);
+    expect(history[id].feed?.map((m) => m.id)).toEqual(feed.map(([mid]) => mid));
+    feed.forEach(([, answer], i) => {
+      if (answer !== undefined) expect(history[id].feed?.[i].history).toEqual(answer);
+    });
+  }
+  return history;
+}
+/** Each of these warnings was written exactly once. */
+export function expectWarnedOnce(o: Opened, patterns: RegExp[] = []) {
+  const warned = warnings(o);
+  for (const w of patterns) expect(warned.filter((t) => w.test(t))).toHaveLength(1);
+}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openPage, type Opened } from './harness';
 import { browserAndBuild, waitForCall } from './screens-kit';
 import { daysDocument, holdRequests, lessonDay, settle, swipe } from './days-kit';
-import { dialog, dialogStore, finishedBlocks, hold, msg, run, saved, say, until, views, waitFor, warnings, type Msg } from './dialogs-kit';
+import { dialog, dialogStore, expectSaved, expectWarnedOnce, finishedBlocks, hold, msg, run, saved, say, until, views, waitFor, type Feeds, type Msg } from './dialogs-kit';
 
 /* Contents, saved histories and reader actions after which a dialog once never started, lost or
  * doubled an answer, took a wrong branch or came back live from its history. Each case is played
@@ -102,7 +102,7 @@ interface Case {
   /** The dialogs go on until they end (default), or are restored and stay as they are. */
   restored?: boolean;
   /** The saved feed of each dialog: message ids with their answer records. */
-  feeds?: Record<string, Array<[string, unknown?]>>;
+  feeds?: Feeds;
   /** Texts the console must have warned with, each once. */
   warns?: RegExp[];
   /** Console errors the case causes on purpose. */
@@ -438,16 +438,8 @@ describe('dialogs that once never started, lost an answer or came back live', ()
     }
     await run(page, 1500); // the screens hand the history over a while after the last change
 
-    const history = await saved(o);
-    for (const [id, feed] of Object.entries(c.feeds ?? {})) {
-      expect(history[id]?.finished).toBe(true);
-      expect(history[id].feed?.map((m) => m.id)).toEqual(feed.map(([mid]) => mid));
-      feed.forEach(([, answer], i) => {
-        if (answer !== undefined) expect(history[id].feed?.[i].history).toEqual(answer);
-      });
-    }
-    const warned = warnings(o);
-    for (const w of c.warns ?? []) expect(warned.filter((t) => w.test(t))).toHaveLength(1);
+    const history = await expectSaved(o, c.feeds ?? {});
+    expectWarnedOnce(o, c.warns);
     await c.check?.(page, o);
     const shown = await views(page);
     o.assertClean({ allowConsoleErrors: c.errors });
