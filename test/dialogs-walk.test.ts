@@ -120,6 +120,21 @@ describe('the full-height web view: one movement of the finger is one step of th
   const nativeTo = (o: Opened, y: number) => o.nativeScroll(y, false);
   const centred = (target: number, m: { top: number; height: number }) => Math.abs(target + WINDOW / 2 - (m.top + m.height / 2)) < m.height / 2;
 
+  /** The lesson in the full-height web view at 414 px, loaded, with a finger ready and where the dialog starts. */
+  async function openFullHeight() {
+    const o = await openPage(env.browser, env.served, {
+      clock: 'held',
+      viewport: { width: 414, height: WINDOW },
+      bridge: { content: { get: doc, history: null, fullHeight: WINDOW } },
+    });
+    await settle(o, 'onReady');
+    await o.fitViewport();
+    await run(o, 1500);
+    const cdp = await finger(o);
+    const dialogTop = await o.page.evaluate(() => document.querySelector('.dialog')!.getBoundingClientRect().top);
+    return { o, cdp, dialogTop };
+  }
+
   type Part = 'touch' | 'wheel' | 'native';
   /**
    * One movement of the reader's finger from `from` to `to`: each step is a touch movement, a
@@ -146,16 +161,7 @@ describe('the full-height web view: one movement of the finger is one step of th
     ['the native scroll first', ['native', 'touch', 'wheel']],
     ['the touch first', ['touch', 'wheel', 'native']],
   ])('the return with %s ends the walk once: the held message starts centred and the finish scrolls on', async (_name, order) => {
-    const o = await openPage(env.browser, env.served, {
-      clock: 'held',
-      viewport: { width: 414, height: WINDOW },
-      bridge: { content: { get: doc, history: null, fullHeight: WINDOW } },
-    });
-    await settle(o, 'onReady');
-    await o.fitViewport();
-    await run(o, 1500);
-    const cdp = await finger(o);
-    const dialogTop = await o.page.evaluate(() => document.querySelector('.dialog')!.getBoundingClientRect().top);
+    const { o, cdp, dialogTop } = await openFullHeight();
 
     // The reader brings the dialog into the lower part of his window and stays: the first message
     // starts and is centred.
@@ -196,16 +202,7 @@ describe('the full-height web view: one movement of the finger is one step of th
   }, 60000);
 
   it('a movement that starts the dialog and carries on far past it holds the conversation without moving the native view', async () => {
-    const o = await openPage(env.browser, env.served, {
-      clock: 'held',
-      viewport: { width: 414, height: WINDOW },
-      bridge: { content: { get: doc, history: null, fullHeight: WINDOW } },
-    });
-    await settle(o, 'onReady');
-    await o.fitViewport();
-    await run(o, 1500);
-    const cdp = await finger(o);
-    const dialogTop = await o.page.evaluate(() => document.querySelector('.dialog')!.getBoundingClientRect().top);
+    const { o, cdp, dialogTop } = await openFullHeight();
     const far = dialogTop + 2000;
     // The native offsets pass the dialog's start line in the middle of the movement.
     await movement(o, cdp, 0, far, ['touch', 'wheel', 'native']);
