@@ -138,10 +138,9 @@ describe('a block far from the viewport', () => {
     ['backwards', 29, 20, 'brown fox'],
   ])('selected %s before its engine came is reported as any selection', async (_name, anchor, focus, words) => {
     await open(far(LAST + 1), false);
-    await o!.page.waitForFunction(() => window.hasEngine(0));
-    const before = await engines();
-    expect(before[0]).toBe(true);
-    expect(before[LAST]).toBe(false);
+    // No view is touched yet: none has its engine, near the viewport or far from it.
+    await o!.page.clock.runFor(1000);
+    expect(await engines()).not.toContain(true);
     await o!.page.evaluate(async ([a, f]) => {
       const node = document.querySelectorAll('.quill-text')[59].querySelector('p')!.firstChild!;
       const changed = new Promise((done) => document.addEventListener('selectionchange', done, { once: true }));
