@@ -113,7 +113,9 @@ const WATCH = ({ blocks, marks }) => {
     let outside = false;
     for (const r of records) {
       const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
-      const area = el?.closest('.quill-text');
+      // A change in nodes no longer in the page shows nothing (an engine builds its markup out of it).
+      if (!el?.isConnected) continue;
+      const area = el.closest('.quill-text');
       if (area) {
         areas.add(area);
         continue;
