@@ -5,7 +5,8 @@
 // draws the text as the reader does: his Rubik faces, preloaded as his page shell preloads them,
 // at his text size, line height, word spacing and column width.
 //   node scripts/bench-text.mjs [--runs 9] [--dist other/dist]...
-// With several --dist, each run loads every build in turn, so their figures share the machine's load.
+// With several --dist, each run loads every build in turn (in both orders, run by run), so their
+// figures share the machine's load.
 // The annotated load also runs in a viewport as tall as the page, as the app's web view is, for its
 // long tasks. The reader's own finished page, saved as static HTML without its scripts (same
 // markup, stylesheet and faces), is loaded too: what that page costs no script can take away.
@@ -322,22 +323,24 @@ for (const [d, served] of servers.entries()) {
 }
 
 for (let r = 0; r < runs; r++) {
-  const staticMs = await loadStatic();
-  const staticWork = await workOf(served.url('static.html'));
-  for (const [d, { results }] of byDist.entries()) {
-    results.static.push(staticMs);
-    results.workStatic.push(staticWork.work);
+  // The builds take turns in both orders, and each has its own static loads just before its
+  // own: the machine's load drifts within a run, and the ratios compare loads made side by side.
+  const order = [...byDist.entries()];
+  if (r % 2) order.reverse();
+  for (const [d, { results }] of order) {
+    results.static.push(await loadStatic());
+    results.finishedPlain.push(await loadStatic(servers[d].url('finished-plain.html')));
+    results.finishedAnnotated.push(await loadStatic(servers[d].url('finished-annotated.html')));
+    const p = await loadApp(plain, false, servers[d]);
+    results.plain.push(p.ms);
+    const a = await loadApp(annotated, true, servers[d]);
+    results.workStatic.push((await workOf(served.url('static.html'))).work);
     const wp = await workOf(servers[d].url('#/'), { doc: plain, marks: false });
     const wa = await workOf(servers[d].url('#/'), { doc: annotated, marks: true });
     results.workPlain.push(wp.work);
     results.quietPlain.push(wp.quiet);
     results.workAnnotated.push(wa.work);
     results.quietAnnotated.push(wa.quiet);
-    results.finishedPlain.push(await loadStatic(servers[d].url('finished-plain.html')));
-    results.finishedAnnotated.push(await loadStatic(servers[d].url('finished-annotated.html')));
-    const p = await loadApp(plain, false, servers[d]);
-    results.plain.push(p.ms);
-    const a = await loadApp(annotated, true, servers[d]);
     results.tallLongTasks.push((await loadApp(annotated, true, servers[d], { tall: true })).longTasks);
     results.annotated.push(a.ms);
     results.first.push(a.first);
@@ -357,6 +360,8 @@ await browser.close();
 for (const s of servers) await s.close();
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The median of the ratios of each run's loads, made side by side. */
+const ratioOf = (results, k, base) => `${median(results[k].map((x, i) => x / results[base][i])).toFixed(2)} x`;
 for (const { DIST, fetchedKib, results } of byDist) {
   const m = Object.fromEntries(['static', 'plain', 'annotated', 'finishedPlain', 'finishedAnnotated', 'first', 'again', 'heap', 'layouts', 'layoutMs', 'workStatic', 'workPlain', 'workAnnotated', 'quietPlain', 'quietAnnotated', 'engines'].map((k) => [k, median(results[k])]));
   const ms = (x) => `${x.toFixed(1)} ms`;
@@ -367,19 +372,19 @@ for (const { DIST, fetchedKib, results } of byDist) {
     'static HTML page of the same text': { value: ms(m.static) },
     'plain mount (navigation to the frame of the last change seen)': { value: ms(m.plain) },
     'annotated mount (navigation to the frame of the last change seen)': { value: ms(m.annotated) },
-    'ratio plain / static': { value: `${(m.plain / m.static).toFixed(2)} x` },
-    'ratio annotated / static': { value: `${(m.annotated / m.static).toFixed(2)} x` },
+    'ratio plain / static': { value: ratioOf(results, 'plain', 'static') },
+    'ratio annotated / static': { value: ratioOf(results, 'annotated', 'static') },
     'main-thread work until quiet, static page': { value: ms(m.workStatic) },
     'main-thread work until quiet, plain (quiet after)': { value: `${ms(m.workPlain)} (${ms(m.quietPlain)})` },
     'main-thread work until quiet, annotated (quiet after)': { value: `${ms(m.workAnnotated)} (${ms(m.quietAnnotated)})` },
-    'ratio of main-thread work, plain / static': { value: `${(m.workPlain / m.workStatic).toFixed(2)} x` },
-    'ratio of main-thread work, annotated / static': { value: `${(m.workAnnotated / m.workStatic).toFixed(2)} x` },
+    'ratio of main-thread work, plain / static': { value: ratioOf(results, 'workPlain', 'workStatic') },
+    'ratio of main-thread work, annotated / static': { value: ratioOf(results, 'workAnnotated', 'workStatic') },
     'text engines made during the annotated load, reader idle': { value: String(m.engines) },
-    'the finished page saved without scripts / static, plain': { value: `${(m.finishedPlain / m.static).toFixed(2)} x` },
-    'the finished page saved without scripts / static, annotated': { value: `${(m.finishedAnnotated / m.static).toFixed(2)} x` },
-    'plain mount / its finished page without scripts': { value: `${(m.plain / m.finishedPlain).toFixed(2)} x` },
-    'annotated mount / its finished page without scripts': { value: `${(m.annotated / m.finishedAnnotated).toFixed(2)} x` },
-    'first text shown, annotated (navigation to the frame that paints it)': { value: `${ms(m.first)}, ${(m.first / m.static).toFixed(2)} x` },
+    'the finished page saved without scripts / static, plain': { value: ratioOf(results, 'finishedPlain', 'static') },
+    'the finished page saved without scripts / static, annotated': { value: ratioOf(results, 'finishedAnnotated', 'static') },
+    'plain mount / its finished page without scripts': { value: ratioOf(results, 'plain', 'finishedPlain') },
+    'annotated mount / its finished page without scripts': { value: ratioOf(results, 'annotated', 'finishedAnnotated') },
+    'first text shown, annotated (navigation to the frame that paints it)': { value: `${ms(m.first)}, ${ratioOf(results, 'first', 'static')}` },
     'JS fetched by #/, empty document, gzipped': { value: `${fetchedKib.toFixed(1)} KiB` },
     'an unchanged "highlight-text" list re-sent': { value: ms(m.again) },
     'layouts during the annotated load (count, time)': { value: `${m.layouts}, ${ms(m.layoutMs)}` },
@@ -387,5 +392,5 @@ for (const { DIST, fetchedKib, results } of byDist) {
   });
   console.log(`long tasks over ${LONG_TASK_MS} ms during the annotated load, per run: ${perRun(results.longTasks)}`);
   console.log(`the same in a web view as tall as the page (${TALL} px), as inside the app: ${perRun(results.tallLongTasks)}`);
-  console.log(`medians of ${runs} runs, each run: static page, plain, annotated, and their traced loads (${DIST})`);
+  console.log(`medians of ${runs} runs (ratios: the median of each run's), each run: static page, plain, annotated, and their traced loads (${DIST})`);
 }
