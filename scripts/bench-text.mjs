@@ -229,7 +229,8 @@ async function loadApp(doc, marks, served, { tall = false, snapshot = false } = 
       verses: document.querySelectorAll('.verse').length,
       highlights: document.querySelectorAll('.ql-highlight').length,
       notes: document.querySelectorAll('.note').length,
-      engines: document.querySelectorAll('.quill-text > .ql-clipboard').length,
+      // An engine draws the marks and verse links as parts of its own, with their ids.
+      engines: [...document.querySelectorAll('.quill-text')].filter((a) => a.querySelector('[data-vmid]')).length,
     },
   }), { long: LONG_TASK_MS });
   // Layouts of the whole load, until the page is quiet.
