@@ -244,6 +244,9 @@ describe('the content screen', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
+    // The gesture has ended for the page too.
+    await o.page.clock.runFor(500);
+    await browserTurn(o.page);
     expect(await withEngine()).toEqual(['t59']);
 
     // A selection made in another block far up the page.
