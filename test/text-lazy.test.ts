@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, serveDist, type Opened, type Served } from './harness';
 import { buildFixture, serveFixture } from './fixtures/text/serve';
+import { browserTurn } from './screens-kit';
 
 let browser: Browser;
 let served: Served;
@@ -138,10 +139,9 @@ describe('a block far from the viewport', () => {
     ['backwards', 29, 20, 'brown fox'],
   ])('selected %s before its engine came is reported as any selection', async (_name, anchor, focus, words) => {
     await open(far(LAST + 1), false);
-    await o!.page.waitForFunction(() => window.hasEngine(0));
-    const before = await engines();
-    expect(before[0]).toBe(true);
-    expect(before[LAST]).toBe(false);
+    // No view is touched yet: none has its engine, near the viewport or far from it.
+    await o!.page.clock.runFor(1000);
+    expect(await engines()).not.toContain(true);
     await o!.page.evaluate(async ([a, f]) => {
       const node = document.querySelectorAll('.quill-text')[59].querySelector('p')!.firstChild!;
       const changed = new Promise((done) => document.addEventListener('selectionchange', done, { once: true }));
@@ -215,6 +215,50 @@ describe('the content screen', () => {
     await last.locator('.ql-highlight').click();
     expect((await o.calls({ name: 'onHighlightedTextClicked' })).map((c) => c.args)).toEqual([['t59:14:5']]);
     expect(await last.locator('.ql-highlight[data-vmid]').count()).toBe(1);
+    o.assertClean();
+  });
+
+  it('makes no engine for a block the reader does not touch, near or far, and one on the first touch or selection in it', async () => {
+    const blocks = Array.from({ length: 60 }, (_, i) => ({ tag: 'Text', id: `t${i}`, props: { contents: { ops: [text(`Block ${i}. ${PLAIN}`)] } } }));
+    // A highlight in each block: the engine's marks are parts of their own (with their ids).
+    const highlights = blocks.map((b) => ({ id: `${b.id}:14:5`, color: 'red', index: 14, length: 5 }));
+    o = await openPage(browser, app, {
+      bridge: { content: { get: JSON.stringify(blocks), history: null, onReady: [['content', 'highlight-text', highlights]] } },
+      clock: 'held',
+    });
+    await o.page.locator('#t59 .ql-highlight').waitFor();
+    const withEngine = () => o!.page.evaluate((ids) => ids.filter((id) => document.querySelector(`#${id} .ql-highlight[data-vmid]`)), blocks.map((b) => b.id));
+    // The reader reads and does nothing: idle time, frames and timers come and go.
+    for (let i = 0; i < 20; i++) {
+      await o.page.clock.runFor(500);
+      await browserTurn(o.page);
+    }
+    expect(await withEngine()).toEqual([]);
+
+    // A finger on the last block, through the browser's touch input.
+    const cdp = await o.page.context().newCDPSession(o.page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const mark = o.page.locator('#t59 .ql-highlight');
+    await mark.scrollIntoViewIfNeeded();
+    const box = (await mark.boundingBox())!;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    // The gesture has ended for the page too.
+    await o.page.clock.runFor(500);
+    await browserTurn(o.page);
+    expect(await withEngine()).toEqual(['t59']);
+
+    // A selection made in another block far up the page.
+    await o.page.evaluate(async () => {
+      const node = document.querySelector('#t1 .ql-editor p')!.firstChild!;
+      const changed = new Promise((done) => document.addEventListener('selectionchange', done, { once: true }));
+      document.getSelection()!.setBaseAndExtent(node, 9, node, 12);
+      await changed;
+    });
+    await o.page.clock.runFor(5);
+    expect(await withEngine()).toEqual(['t1', 't59']);
+    expect((await o.calls({ name: 'onTextSelected' })).map((c) => c.args)).toEqual([['t1:9:3', 9, 3, 'The']]);
     o.assertClean();
   });
 });

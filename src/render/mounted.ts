@@ -51,35 +51,3 @@ export class PageMounts implements MountTracker {
     }
   }
 }
-
-let mounting = 0;
-let whenDone: (() => void)[] = [];
-
-/**
- * Marks a renderer that still has blocks to mount in later tasks; the returned release (once)
- * ends it. Work that can wait, such as the text engines made ahead of the reader, waits until no
- * renderer is mounting any more, so that the document shows first.
- */
-export function startMounting(): () => void {
-  mounting++;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    mounting--;
-    if (mounting > 0) return;
-    const waiting = whenDone;
-    whenDone = [];
-    for (const done of waiting) done();
-  };
-}
-
-export function stillMounting(): boolean {
-  return mounting > 0;
-}
-
-/** Calls `done` once no renderer is mounting: at once, or when the last one has finished. */
-export function afterMounting(done: () => void): void {
-  if (mounting === 0) done();
-  else if (!whenDone.includes(done)) whenDone.push(done);
-}

@@ -1,34 +1,27 @@
 /**
- * When the text views that show their static markup get their engines: those near the viewport
- * at once (a few per task) once no document is still mounting, the others in idle time, and any
- * of them at the latest on the first pointer, touch or selection event inside it, before the event
- * reaches the text. One page listener per event and one intersection observer serve every view.
- * The redraws of their static markup after a list also go a few per task.
+ * When the text views that show their static markup get their engines: on the first pointer,
+ * touch or selection event inside one, before the event reaches the text, and not before. The
+ * markup is the engine's, so a view the reader only reads never needs one, and none is made
+ * ahead of him: most views of a lesson are never touched, and their engines would keep the phone
+ * busy long after the lesson is shown. One page listener per event serves every view; one
+ * intersection observer tells which views are near the viewport, for the redraws of their static
+ * markup after a list, which go near views first and a few per task.
  */
-
-import { afterMounting, stillMounting } from '../mounted';
 
 type Create = () => void;
 
 /** Views still waiting, in the order they were shown, by their text area. */
 const waiting = new Map<Element, Create>();
-const near = new Set<Element>();
 /** Waiting views the observer last saw within the near margin. */
 const inSight = new Set<Element>();
 /** Redraws of static markup waiting for their turn, in the order they came. */
 const redraws = new Map<Element, () => void>();
 let redrawsRunning = false;
-const afterRedraws = new Set<() => void>();
 let observer: IntersectionObserver | null = null;
 let listening = false;
-let nearRunning = false;
-let idleScheduled = false;
 
-/** Time one task may spend on engines before it yields. */
-const NEAR_BUDGET_MS = 12;
+/** Time one task may spend on redraws before it yields. */
 const REDRAW_BUDGET_MS = 24;
-const IDLE_FALLBACK_DELAY_MS = 50;
-const IDLE_FALLBACK_BUDGET_MS = 8;
 
 const POINTER_EVENTS = ['pointerover', 'pointerdown', 'touchstart', 'mousedown'] as const;
 
@@ -59,7 +52,6 @@ function createNow(area: Element | null, trigger?: Event): void {
 
 function forget(area: Element): void {
   waiting.delete(area);
-  near.delete(area);
   inSight.delete(area);
   observer?.unobserve(area);
 }
@@ -76,7 +68,7 @@ function onSelection(): void {
   createNow(areaOf(selection.focusNode));
 }
 
-/** A task boundary the page clock does not hold: the views near the viewport never wait for timers. */
+/** A task boundary the page clock does not hold: marks sent to the page never wait for timers. */
 const nextTask = (fn: () => void): void => {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
@@ -86,67 +78,11 @@ const nextTask = (fn: () => void): void => {
   channel.port2.postMessage(null);
 };
 
-/**
- * Engines made ahead of the reader wait while a document is still mounting, and while marks wait
- * to be drawn: true when `resume` is to run once that is over.
- */
-function pageBusy(resume: () => void): boolean {
-  if (stillMounting()) {
-    afterMounting(resume);
-    return true;
-  }
-  if (redraws.size) {
-    afterRedraws.add(resume);
-    return true;
-  }
-  return false;
-}
-
-function runNear(): void {
-  if (pageBusy(runNear)) return;
-  const start = performance.now();
-  for (const area of near) {
-    createNow(area);
-    if (performance.now() - start > NEAR_BUDGET_MS) break;
-  }
-  if (near.size) nextTask(runNear);
-  else nearRunning = false;
-}
-
 function onIntersect(entries: IntersectionObserverEntry[]): void {
   for (const entry of entries) {
     if (!waiting.has(entry.target)) continue;
-    if (entry.isIntersecting) {
-      near.add(entry.target);
-      inSight.add(entry.target);
-    } else inSight.delete(entry.target);
-  }
-  if (near.size && !nearRunning) {
-    nearRunning = true;
-    runNear();
-  }
-}
-
-function runIdle(timeLeft: () => number): void {
-  idleScheduled = false;
-  if (pageBusy(scheduleIdle)) return;
-  for (const area of waiting.keys()) {
-    if (timeLeft() <= 1) break;
-    createNow(area);
-  }
-  scheduleIdle();
-}
-
-function scheduleIdle(): void {
-  if (idleScheduled || !waiting.size) return;
-  idleScheduled = true;
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback((deadline) => runIdle(() => deadline.timeRemaining()));
-  } else {
-    setTimeout(() => {
-      const start = performance.now();
-      runIdle(() => IDLE_FALLBACK_BUDGET_MS - (performance.now() - start));
-    }, IDLE_FALLBACK_DELAY_MS);
+    if (entry.isIntersecting) inSight.add(entry.target);
+    else inSight.delete(entry.target);
   }
 }
 
@@ -162,16 +98,14 @@ function listen(): void {
 }
 
 /**
- * Registers a view shown as static markup in `area`; `create` builds its engine (called once).
- * Without an intersection observer the view is treated as near. Returns the cancellation, for a
- * view that goes away first.
+ * Registers a view shown as static markup in `area`; `create` builds its engine (called once,
+ * when the reader first reaches into the view). Returns the cancellation, for a view that goes
+ * away first.
  */
 export function awaitEngine(area: Element, create: Create): () => void {
   listen();
   waiting.set(area, create);
-  if (observer) observer.observe(area);
-  else onIntersect([{ isIntersecting: true, target: area } as IntersectionObserverEntry]);
-  scheduleIdle();
+  observer?.observe(area);
   return () => {
     if (waiting.get(area) === create) forget(area);
   };
@@ -203,14 +137,8 @@ function runRedraws(): void {
     }
     if (performance.now() - start > REDRAW_BUDGET_MS) break;
   }
-  if (redraws.size) {
-    nextTask(runRedraws);
-    return;
-  }
-  redrawsRunning = false;
-  const resume = [...afterRedraws];
-  afterRedraws.clear();
-  for (const fn of resume) fn();
+  if (redraws.size) nextTask(runRedraws);
+  else redrawsRunning = false;
 }
 
 /**
