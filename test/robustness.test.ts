@@ -218,6 +218,9 @@ describe('content screen under bad input', () => {
     const o = await openContent([OK_TEXT, ...shapeDocument()]);
     await o.page.waitForSelector('#okText .quill-text');
     await o.page.waitForSelector('#verseText .verse', { state: 'attached' });
+    // A view gets its engine, and its verse links their listeners, once the reader's pointer is in it.
+    await o.page.hover('#verseText .quill-text');
+    await o.page.waitForSelector('#verseText .ql-editor .verse[data-vmid]', { state: 'attached' });
     await o.page.waitForSelector('.dialog', { state: 'attached' });
     await assertNoInjection(o);
     // Every event has a listener here, so each bad detail reaches a handler.

@@ -49,7 +49,8 @@ describe('screens with the demo document', () => {
     // onReady went out after the text views mounted, so the demo annotations reached them.
     const marks = await o.page.evaluate(() => ({
       notes: [...document.querySelectorAll('.note[data-count]')].map((n) => n.getAttribute('data-count')),
-      highlights: document.querySelectorAll('span[data-vmid]:not(.verse):not(.note)').length,
+      // Drawn in a view's static markup or by its engine alike.
+      highlights: document.querySelectorAll('span.ql-highlight').length,
     }));
     expect(marks.notes).toEqual(['2', '3']);
     expect(marks.highlights).toBeGreaterThanOrEqual(11);
