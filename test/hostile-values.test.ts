@@ -119,8 +119,14 @@ beforeAll(async () => {
   const attachments = ATTACHMENT_KINDS.map((type) => ({ type, props: {} }));
   doc.push(dialog('dlg-attachments', [{ id: 'att', type: 'message', props: {} }]));
   const o = await openDocument(doc, { 'dlg-attachments': { finished: true, feed: [{ id: 'att', type: 'message', props: { attachments } }] } });
+  // The message types' code arrives when it arrives: step the clock until every one has mounted.
+  const complete = (d: Declared) => MESSAGE_TYPES.every((type) => type in d.messages) && Object.keys(d.attachments).length >= ATTACHMENT_KINDS.length;
   await o.page.clock.runFor(2000);
   declared = await o.page.evaluate(declaredInPage);
+  for (let i = 0; i < 200 && !complete(declared); i++) {
+    await o.page.clock.runFor(100);
+    declared = await o.page.evaluate(declaredInPage);
+  }
   o.assertClean();
   await o.close();
 });
