@@ -179,7 +179,9 @@ describe('npm run dev', () => {
     dev.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     dev.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     await new Promise<void>((ok, fail) => {
-      const check = () => (out.includes(origin) ? ok() : setTimeout(check, 100));
+      // Vite colours its output where CI is set, even into a pipe: the address is read without the colours.
+      // eslint-disable-next-line no-control-regex
+      const check = () => (out.replace(/\x1b\[[0-9;]*m/g, '').includes(origin) ? ok() : setTimeout(check, 100));
       dev!.on('exit', (code) => fail(new Error(`npm run dev exited with ${code}: ${out}`)));
       check();
     });
