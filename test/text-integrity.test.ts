@@ -2,6 +2,7 @@
 // native lists, deselections and taps, the text of every view stays the text of its document, no
 // other format is lost, and every position carries exactly the records an independent model of
 // the lists says it should. A failure names the seed and the shortest failing sequence found.
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPage, type Served } from './harness';
@@ -11,9 +12,12 @@ import { seeded } from './fixtures/seeded.mjs';
 let browser: Browser;
 let served: Served;
 
+// A build of the fixture of its own: the other text suites build theirs while this one runs.
+const OUT = resolve(import.meta.dirname, 'output/text-integrity');
+
 beforeAll(async () => {
-  await buildFixture();
-  [browser, served] = await Promise.all([launchBrowser(), serveFixture()]);
+  await buildFixture(OUT);
+  [browser, served] = await Promise.all([launchBrowser(), serveFixture({}, OUT)]);
 });
 afterAll(async () => {
   await browser?.close();

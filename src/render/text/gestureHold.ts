@@ -6,6 +6,8 @@
  * gesture holds it stays in the page, out of sight, until the gesture ends.
  */
 
+import { nextTask } from '@/services/nextTask';
+
 const kept = new Set<Element>();
 let listening = false;
 
@@ -22,19 +24,9 @@ export function holdsTarget(event: Event | undefined): boolean {
 function release(): void {
   const done = [...kept];
   kept.clear();
-  const remove = () => {
+  nextTask(() => {
     for (const el of done) el.remove();
-  };
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(remove, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    remove();
-  };
-  channel.port2.postMessage(null);
+  });
 }
 
 function onTouchEnd(event: Event): void {

@@ -8,6 +8,8 @@
  * markup after a list, which go near views first and a few per task.
  */
 
+import { nextTask } from '@/services/nextTask';
+
 type Create = () => void;
 
 /** Views still waiting, in the order they were shown, by their text area. */
@@ -67,16 +69,6 @@ function onSelection(): void {
   createNow(areaOf(selection.anchorNode));
   createNow(areaOf(selection.focusNode));
 }
-
-/** A task boundary the page clock does not hold: marks sent to the page never wait for timers. */
-const nextTask = (fn: () => void): void => {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(null);
-};
 
 function onIntersect(entries: IntersectionObserverEntry[]): void {
   for (const entry of entries) {
