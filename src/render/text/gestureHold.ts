@@ -58,3 +58,19 @@ export function keepUntilGestureEnds(el: HTMLElement, parent: Element): void {
   parent.appendChild(el);
   kept.add(el);
 }
+
+/** Follows the gesture `event` belongs to: the function returned tells whether it is still going
+ * on (never for an event that starts none). */
+export function followGesture(event: Event | undefined): () => boolean {
+  if (!holdsTarget(event)) return () => false;
+  let going = true;
+  const names = ['touchend', 'touchcancel', 'pointerup', 'pointercancel'];
+  const onEnd = (e: Event): void => {
+    const ended = e.type.startsWith('touch') ? !(e as TouchEvent).touches?.length : (e as PointerEvent).pointerType === 'pen';
+    if (!ended) return;
+    going = false;
+    for (const name of names) document.removeEventListener(name, onEnd, true);
+  };
+  for (const name of names) document.addEventListener(name, onEnd, { capture: true, passive: true });
+  return () => going;
+}
