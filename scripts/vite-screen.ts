@@ -15,9 +15,11 @@ const LESSON_CODE = new RegExp(`/src/(?:${[
   'render/text/',
   String.raw`blocks/(?:(?:index|preload|textView)\.ts|[\w-]+/block\.ts|catalog/|text/|heading/)`,
   'mixins/(?:page|block)/',
-  'demo/',
   String.raw`services/nextTask\.ts`,
 ].join('|')})`);
+
+/** Modules of the text view that other screens use too (the Bible screen's tints). */
+const SHARED_CODE = /\/src\/render\/text\/color\.ts$/;
 
 const slashed = (id: string): string => id.replaceAll('\\', '/');
 
@@ -26,9 +28,8 @@ const slashed = (id: string): string => id.replaceAll('\\', '/');
 export const isEngineCode = (id: string): boolean => ENGINE_CODE.test(slashed(id)) && !id.includes('type=style');
 
 /** The code of a lesson's first screen: the content screen and the renderer, the block catalog,
- * the text and heading blocks with the text view's static markup, and the demo and debug parts the
- * screen brings. */
-export const isLessonCode = (id: string): boolean => !isEngineCode(id) && LESSON_CODE.test(slashed(id));
+ * and the text and heading blocks with the text view's static markup. */
+export const isLessonCode = (id: string): boolean => !isEngineCode(id) && LESSON_CODE.test(slashed(id)) && !SHARED_CODE.test(slashed(id));
 
 let atStart: Set<string> | undefined;
 
