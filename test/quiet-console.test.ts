@@ -43,13 +43,14 @@ describe('a test that writes to the console', () => {
     ['leaks a Vue warning', 'console.warn: [Vue warn]: Invalid prop: type check failed for prop "items"'],
     ['leaks a console error', 'console.error: broken 42'],
     ['leaks a warning while its component unmounts', 'console.warn: leaving empty'],
+    ['leaks an error after a test that left a spy', 'console.error: still heard'],
   ])('fails when it %s, and names the message', (title, shown) => {
     expect(outcomes[title]?.status).toBe('failed');
     expect(outcomes[title].failure).toContain('This test wrote 1 unexpected console message(s)');
     expect(outcomes[title].failure).toContain(shown);
   });
 
-  it.each(['catches its expected warning with a spy', 'writes nothing', 'writes lines of its own to the log', 'meets the notice of vue-i18n'])(
+  it.each(['catches its expected warning with a spy', 'leaves its spy on the console', 'writes nothing', 'writes lines of its own to the log', 'meets the notice of vue-i18n'])(
     'passes when it %s',
     (title) => {
       expect(outcomes[title]).toEqual({ status: 'passed', failure: '' });

@@ -8,7 +8,7 @@
 //   expect(warn).toHaveBeenCalledWith(expect.stringContaining('[Vue warn]: Invalid prop'), ...);
 //
 // and restores it afterwards (vi.restoreAllMocks() in an afterEach).
-import { afterAll, afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { format } from 'node:util';
 
 const LEVELS = ['warn', 'error'] as const;
@@ -57,5 +57,9 @@ function check(where: string): void {
 // and after the file's own, so a message written while the file loads or sets up, or while a
 // test's components unmount, counts as well.
 beforeEach(() => check('This file, before this test (while loading, in a beforeAll, or late from an earlier test),'));
-afterEach(() => check('This test'));
+afterEach(() => {
+  // A spy that a test left on the console would silence the tests after it.
+  for (const level of LEVELS) if (vi.isMockFunction(console[level])) console[level].mockRestore();
+  check('This test');
+});
 afterAll(() => check('This file, after its last test,'));
