@@ -122,8 +122,8 @@ export function catalogFiles(bundle: OutputBundle): Record<string, string> {
 /**
  * The script at the top of the page shell that asks for what the first screen needs beside the
  * main script, instead of once the script has run, level after level:
- * - on every screen, the message catalog of the reader's language (the cookie `lang`, read as the
- *   start-up reads it, else the primary language; none for a code without a catalog), fetched
+ * - on every screen, the message catalog of the language the start-up chooses (the cookie `lang`,
+ *   read and matched to a catalog as `chooseLanguage` does, else the primary language), fetched
  *   as the catalog loader fetches it;
  * - when the address names the content screen (`#/`, with or without a query), the chunks of the
  *   screen, the renderer and the text block, and their style sheets.
@@ -137,7 +137,8 @@ export function shellScript({ catalogs, primary, modules, styles }: { catalogs: 
     + `function l(r,h,a){var e=d.createElement('link');e.rel=r;e.href=h;if(a){e.as=a;e.crossOrigin='anonymous';}d.head.appendChild(e);}`
     + `var k=${JSON.stringify(catalogMap)},c='';`
     + `d.cookie.split(';').some(function(p){var i=p.indexOf('=');if(i<0||p.slice(0,i).trim()!=='lang')return false;c=p.slice(i+1).trim();try{c=decodeURIComponent(c);}catch(x){}return true;});`
-    + `var f=c?(Object.prototype.hasOwnProperty.call(k,c)?k[c]:''):k[${JSON.stringify(primary)}];if(f)l('preload',f,'fetch');`
+    + `function g(x){return Object.prototype.hasOwnProperty.call(k,x)?k[x]:'';}var w=c.trim().toLowerCase(),p=${JSON.stringify(primary)};`
+    + `var f=c?g(c)||g(w)||g(w.split(/[-_]/)[0])||g(p):g(p);if(f)l('preload',f,'fetch');`
     + `var h=location.hash.split('?')[0];if(h!==''&&h!=='#'&&h!=='#/')return;`
     + `${JSON.stringify(modules.map(rel))}.forEach(function(f){l('modulepreload',f);});`
     + `${JSON.stringify(styles.map(rel))}.forEach(function(f){l('preload',f,'style');});})();`;

@@ -127,8 +127,8 @@ describe('a lesson\'s first screen', () => {
     await o.close();
   });
 
-  it('asks for the catalog of the cookie\'s language from the shell, and none for a code without one', async () => {
-    for (const [cookie, wanted] of [['en', ['en']], ['', ['ru']], ['xx', []]] as const) {
+  it('asks for the catalog of the language the start-up chooses from the shell', async () => {
+    for (const [cookie, wanted] of [['en', ['en']], ['', ['ru']], ['xx', ['ru']], ['EN', ['en']], ['pt-BR', ['pt']], ['constructor', ['ru']]] as const) {
       const o = await openPage(env.browser, env.served, {
         cookies: cookie ? [{ name: 'lang', value: cookie }] : [],
         bridge: { content: { get: '[]', history: null } },
