@@ -37,6 +37,11 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
+      // The text view is in the chunk of a lesson's first screen, which the blocks that show
+      // text import; their early fetch of it (and the global tag's) finds it there.
+      onwarn(warning, warn) {
+        if (warning.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') warn(warning);
+      },
       output: {
         // A lesson's first screen is one chunk beside the entry (the content screen, the renderer,
         // the text blocks and their static view), which the page shell asks for at once; the text

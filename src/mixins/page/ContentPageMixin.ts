@@ -13,11 +13,16 @@ import { defaultTheme, generateComponentsCss, generateCss, type ThemePalette } f
 
 export const DIALOG_UNLOCK_DELAY = 1000;
 
-// The debug bar and its actions are fetched only where the address asks for them.
-const ContentDebug = defineAsyncComponent(() => import('@/demo/ContentDebug.vue'));
-type DebugAction = keyof typeof import('@/demo/debug');
-function debugAction(name: DebugAction): void {
-  import('@/demo/debug').then((actions) => actions[name](), (e: unknown) => console.error('The debug actions could not be loaded', e));
+// The debug bar and its actions are fetched only where the address asks for them, together: the
+// bar's buttons are there once its actions are.
+type DebugActions = typeof import('@/demo/debug');
+let debugActions: DebugActions | undefined;
+const ContentDebug = defineAsyncComponent(() => Promise.all([import('@/demo/ContentDebug.vue'), import('@/demo/debug')]).then(([bar, actions]) => {
+  debugActions = actions;
+  return bar;
+}));
+function debugAction(name: keyof DebugActions): void {
+  debugActions?.[name]();
 }
 
 /** The store of a component instance (the store plugin puts it on every component). */
