@@ -31,6 +31,7 @@ export const isEngineCode = (id: string): boolean => ENGINE_CODE.test(slashed(id
  * and the text and heading blocks with the text view's static markup. */
 export const isLessonCode = (id: string): boolean => !isEngineCode(id) && LESSON_CODE.test(slashed(id)) && !SHARED_CODE.test(slashed(id));
 
+/** The modules at start of the build in progress (`firstScreenPreload` forgets them as a build starts). */
 let atStart: Set<string> | undefined;
 
 /** The modules the entry's own imports bring: a chain of static imports from the entry. */
@@ -149,6 +150,9 @@ export function firstScreenPreload({ primary }: { primary: string }): Plugin {
   return {
     name: 'velumia-first-screen-preload',
     apply: 'build',
+    buildStart() {
+      atStart = undefined;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
