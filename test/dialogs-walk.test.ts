@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { openPage, type Opened } from './harness';
 import { browserAndBuild, browserTurn } from './screens-kit';
+import { drag, finger, flick, rest, scrollY, tapOn } from './dialogs-kit';
 import { daysDocument, lessonDay, settle } from './days-kit';
 
 const env = browserAndBuild();
@@ -41,22 +42,6 @@ async function runUntil(o: Opened, what: string, condition: () => unknown, ms = 
 const running = (o: Opened, id: string) => o.page.evaluate((d) => document.body.classList.contains(`inprogress--dialog${d}`), id);
 const barShown = (o: Opened) => o.page.evaluate(() => !!document.querySelector('.homecoming'));
 
-/** The reader's finger on the screen, through the browser's touch input. */
-async function finger(o: Opened): Promise<CDPSession> {
-  const cdp = await o.page.context().newCDPSession(o.page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  return cdp;
-}
-
-async function tap(cdp: CDPSession, x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function tapOn(o: Opened, cdp: CDPSession, selector: string) {
-  const box = (await o.page.locator(selector).first().boundingBox())!;
-  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-}
 
 describe('a dialog already in view when the page opens', () => {
   const lesson = [text('t1', 2), dialog('dlg1', [say('m1', 'Hello'), question('q1')])];
@@ -227,42 +212,6 @@ describe('the full-height web view: one movement of the finger is one step of th
 });
 
 describe('the demo: a reader\'s flick past a starting dialog is his own walk', () => {
-  /** Touch times, in seconds, for the browser's gesture recognition: always moving forward. */
-  let touchTime = Date.now() / 1000;
-  const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, after: number) => {
-    touchTime = Math.max(touchTime + after, Date.now() / 1000);
-    // In the page's margin, beside the blocks that take touches for themselves (galleries, sliders).
-    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 8, y }], timestamp: touchTime });
-  };
-  /** A quick flick up the screen: the page goes on moving after the finger has left it. */
-  async function flick(cdp: CDPSession, height: number) {
-    const from = height - 100;
-    await touch(cdp, 'touchStart', from, 0.5);
-    for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', from - 60 * i, 0.01);
-    await touch(cdp, 'touchEnd', from - 480, 0.01);
-  }
-  /** A slow drag by `dy` (positive: the page moves on down), held still before the finger lifts, so
-   * that nothing flies on. */
-  async function drag(cdp: CDPSession, height: number, dy: number) {
-    const from = dy > 0 ? height - 60 : 60;
-    const steps = Math.max(4, Math.ceil(Math.abs(dy) / 30));
-    await touch(cdp, 'touchStart', from, 0.5);
-    for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', from - (dy * i) / steps, 0.1);
-    await touch(cdp, 'touchMove', from - dy, 0.4);
-    await touch(cdp, 'touchEnd', from - dy, 0.4);
-  }
-  const scrollY = (o: Opened) => o.page.evaluate(() => window.scrollY);
-  /** Waits, on real time, until the page has stopped moving (the browser's own scrolling is not
-   * on the test clock). */
-  async function rest(o: Opened) {
-    let last = await scrollY(o);
-    for (let same = 0, i = 0; same < 6 && i < 200; i++) {
-      await new Promise((ok) => setTimeout(ok, 50));
-      const now = await scrollY(o);
-      same = now === last ? same + 1 : 0;
-      last = now;
-    }
-  }
   const first = (o: Opened) => o.page.evaluate(() => {
     const r = document.querySelector('.dialog .dialog__message')!.getBoundingClientRect();
     return { top: r.top, bottom: r.bottom, height: r.height };
@@ -275,7 +224,6 @@ describe('the demo: a reader\'s flick past a starting dialog is his own walk', (
   }));
 
   async function openDemo(width: number, height: number) {
-    touchTime = Date.now() / 1000;
     const o = await openPage(env.browser, env.served, { clock: 'held', hash: '#/?demo=1', viewport: { width, height } });
     await runUntil(o, 'the demo dialog shows', () => !!document.querySelector('.dialog .dialog__message'));
     await run(o, 1500);
