@@ -271,6 +271,67 @@ describe('the demo: a reader\'s flick past a starting dialog is his own walk', (
     await o.close();
   }, 90000);
 
+  /** The bar's top and the bottom of the lesson's last block, in the window. */
+  const ends = (o: Opened) => o.page.evaluate(() => ({
+    bar: document.querySelector('.homecoming')!.getBoundingClientRect().top,
+    last: document.querySelector('.d-nodes-renderer > :last-child')!.getBoundingClientRect().bottom,
+    end: window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1,
+  }));
+  const held = (o: Opened) => o.page.evaluate(() => {
+    const m = document.querySelector('.dialog .base-message')!;
+    const box = m.querySelector('.base-message__box') ?? m;
+    const r = box.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, frozen: m.classList.contains('frozen'), opacity: Number(getComputedStyle(box).opacity) };
+  });
+
+  it.each([
+    [412, 800],
+    [360, 740],
+    [768, 1024],
+  ])('at %i px the end of the lesson clears the return bar, and a tap on the bar brings the conversation back live', async (width, height) => {
+    const o = await openDemo(width, height);
+    const cdp = await finger(o);
+    for (let i = 0; i < 6 && (await first(o)).bottom > -200; i++) {
+      await flick(cdp, height);
+      await rest(o);
+    }
+    await run(o, 1500);
+    expect(await state(o)).toEqual({ running: true, bar: true, started: 0, buttons: 0 });
+
+    // On to the end of the lesson: its last block stands above the bar.
+    for (let i = 0; i < 12 && !(await ends(o)).end; i++) {
+      await flick(cdp, height);
+      await rest(o);
+    }
+    await run(o, 500);
+    const end = await ends(o);
+    expect(end.end).toBe(true);
+    expect(end.last).toBeLessThanOrEqual(end.bar);
+
+    // One tap on the bar: the page goes back to the conversation, which goes on there.
+    await tapOn(o, cdp, '.homecoming__back');
+    await watch(o, 600);
+    const back = await scrollY(o);
+    const m = await held(o);
+    expect(m.top).toBeGreaterThanOrEqual(0);
+    expect(m.bottom).toBeLessThanOrEqual(height);
+    expect(m.frozen).toBe(false);
+    expect((await state(o)).bar).toBe(false);
+    // Nothing pulls the page away from where the tap brought it while the message is typed.
+    const seen = await watch(o, 1500);
+    expect(seen.every((p) => Math.abs(p.y - back) <= 1)).toBe(true);
+    // The bubble fades in on the browser's own time, which the test clock does not hold.
+    await o.page.waitForFunction(() => {
+      const m = document.querySelector('.dialog .base-message')!;
+      return Number(getComputedStyle(m.querySelector('.base-message__box') ?? m).opacity) === 1;
+    }, undefined, { timeout: 10000 });
+    await runUntil(o, 'the conversation goes on', () => document.querySelectorAll('.dialog .response__button').length > 0);
+    expect((await state(o)).bar).toBe(false);
+    await cdp.detach();
+    o.assertClean();
+    await o.close();
+  }, 90000);
+
   it.each([
     ['in the lower half of the window: the first message is centred', 0.65, 'centred'],
     ['above the middle: the page stays, and so does the bar', 0.15, 'still'],
