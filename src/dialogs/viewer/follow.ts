@@ -218,7 +218,7 @@ export class Follower {
    * nothing else would end his being away.
    */
   back(): void {
-    if (this.phase !== 'running') return;
+    if (this.phase !== 'running' || this.free) return;
     this.setFreeWalk(false);
     this.centre(this.port.count() - 1);
     this.setWaiting(false);
