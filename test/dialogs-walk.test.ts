@@ -243,11 +243,16 @@ describe('the demo: a reader\'s flick past a starting dialog is his own walk', (
     return seen;
   }
 
-  it.each([
+  /** The windows the demo is read in: two phones and a tablet. */
+  const PHONES: [number, number][] = [
     [412, 800],
     [360, 740],
     [768, 1024],
-  ])('at %i px a flick far past the dialog starts it held behind the return bar, and it goes on when he is back', async (width, height) => {
+  ];
+
+  /** The demo, flicked on by the reader's finger until the dialog's first message is far above
+   * his window. */
+  async function flickFarPast(width: number, height: number) {
     const o = await openDemo(width, height);
     const cdp = await finger(o);
     for (let i = 0; i < 6 && (await first(o)).bottom > -200; i++) {
@@ -255,6 +260,11 @@ describe('the demo: a reader\'s flick past a starting dialog is his own walk', (
       await rest(o);
     }
     expect((await first(o)).bottom).toBeLessThan(-200);
+    return { o, cdp };
+  }
+
+  it.each(PHONES)('at %i px a flick far past the dialog starts it held behind the return bar, and it goes on when he is back', async (width, height) => {
+    const { o, cdp } = await flickFarPast(width, height);
     const at = await scrollY(o);
 
     // The page stays where the reader left it: no centring pulls it back up.
@@ -284,17 +294,8 @@ describe('the demo: a reader\'s flick past a starting dialog is his own walk', (
     return { top: r.top, bottom: r.bottom, frozen: m.classList.contains('frozen'), opacity: Number(getComputedStyle(box).opacity) };
   });
 
-  it.each([
-    [412, 800],
-    [360, 740],
-    [768, 1024],
-  ])('at %i px the end of the lesson clears the return bar, and a tap on the bar brings the conversation back live', async (width, height) => {
-    const o = await openDemo(width, height);
-    const cdp = await finger(o);
-    for (let i = 0; i < 6 && (await first(o)).bottom > -200; i++) {
-      await flick(cdp, height);
-      await rest(o);
-    }
+  it.each(PHONES)('at %i px the end of the lesson clears the return bar, and a tap on the bar brings the conversation back live', async (width, height) => {
+    const { o, cdp } = await flickFarPast(width, height);
     await run(o, 1500);
     expect(await state(o)).toEqual({ running: true, bar: true, started: 0, buttons: 0 });
 
