@@ -117,6 +117,10 @@ function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y
 }
 
 export async function tap(cdp: CDPSession, x: number, y: number) {
+  // A tap stamped ahead of the browser's time falls within the last flick, which it would only
+  // stop: it comes once the time of the gestures before it has passed.
+  const ahead = touchTime + 0.5 - Date.now() / 1000;
+  if (ahead > 0) await new Promise((ok) => setTimeout(ok, ahead * 1000));
   await touch(cdp, 'touchStart', y, 0.5, x);
   await touch(cdp, 'touchEnd', y, 0.05, x);
 }
