@@ -320,9 +320,14 @@ const cases: Case[] = [
     },
     restores: true,
   },
-  {
-    name: 'a lesson day whose saved history is cut off keeps it when the reader only swipes to it',
-    screen: () => ({ hash: '#/sabbath-school', get: unreadableDays(cutOff) }),
+  ...([
+    // The day left may hand over what it recorded; nothing goes out for the day now shown.
+    ['is cut off keeps it when the reader only swipes to it', cutOff, [], UNREADABLE],
+    // What goes out for the day now shown holds its saved map.
+    ['is encoded twice reads it when the reader swipes to it, and hands it back encoded once', twice, [{ ...twiceMap, 'B-h': {}, 'B-t': {} }], undefined],
+  ] as const).map(([how, history, handed, errors]): Case => ({
+    name: `a lesson day whose saved history ${how}`,
+    screen: () => ({ hash: '#/sabbath-school', get: unreadableDays(history) }),
     restored: true,
     loaded: (o) => waitForCall(o, 'onReady').then(() => undefined),
     play: async (page, o) => {
@@ -331,33 +336,13 @@ const cases: Case[] = [
       expect(await o.calls({ name: 'onDayChanged' })).toHaveLength(1);
     },
     check: async (_page, o) => {
-      // The day left may hand over what it recorded; nothing goes out for the day now shown.
       const calls = await o.calls();
       const told = calls.findIndex((x) => x.name === 'onDayChanged');
       expect(told).toBeGreaterThan(-1);
-      expect(calls.slice(told).filter((x) => x.name === 'setHistory')).toEqual([]);
+      expect(calls.slice(told).filter((x) => x.name === 'setHistory').map((x) => JSON.parse(x.args[0] as string))).toEqual(handed);
     },
-    errors: UNREADABLE,
-  },
-  {
-    name: 'a lesson day whose saved history is encoded twice reads it when the reader swipes to it, and hands it back encoded once',
-    screen: () => ({ hash: '#/sabbath-school', get: unreadableDays(twice) }),
-    restored: true,
-    loaded: (o) => waitForCall(o, 'onReady').then(() => undefined),
-    play: async (page, o) => {
-      await nextDay(o, false);
-      await run(page, 3000);
-      expect(await o.calls({ name: 'onDayChanged' })).toHaveLength(1);
-    },
-    check: async (_page, o) => {
-      // The day left may hand over what it recorded; what goes out for the day now shown holds its saved map.
-      const calls = await o.calls();
-      const told = calls.findIndex((x) => x.name === 'onDayChanged');
-      expect(told).toBeGreaterThan(-1);
-      const handed = calls.slice(told).filter((x) => x.name === 'setHistory').map((x) => JSON.parse(x.args[0] as string));
-      expect(handed).toEqual([{ ...twiceMap, 'B-h': {}, 'B-t': {} }]);
-    },
-  },
+    errors: errors ? [...errors] : undefined,
+  })),
   {
     name: 'slider tracks run from range.from to range.to: saved value, label and branch agree',
     screen: (s) => contentScreen(sliders, s ?? null),

@@ -12,8 +12,6 @@ type HistoryStore = Pick<Store<unknown>, 'state' | 'dispatch' | 'commit' | 'watc
 const historyState = (state: unknown) => (state as { history: HistoryState }).history;
 
 export interface HistorySession {
-  /** What the saved value of the session begun last was. */
-  readonly kind: SavedHistoryKind;
   /**
    * Reads a saved history once and starts the store's session with what it holds. An empty value
    * starts no session unless `always` is set: the store keeps the map it has.
@@ -56,9 +54,6 @@ export function createHistorySession(store: HistoryStore, delay: number, hand: (
   const save = debounce(run, delay);
 
   return {
-    get kind() {
-      return kind;
-    },
     get pending() {
       return save.pending;
     },

@@ -75,7 +75,7 @@ export function accepts(map: HistoryMap, payload: HistoryPayload | undefined | n
  * - "encoded": the JSON text of a map's JSON (encoded twice, or more): read as that map;
  * - "none": a JSON value that is not a map (null, a list, a number, a text that is not a map's
  *   JSON): it holds no records, and the page's map takes its place as for an empty value;
- * - "unreadable": a text that is not JSON (cut off, or garbage), or no text at all: what it held
+ * - "unreadable": a text that is not JSON (cut off, or garbage), or a value that is not a text: what it held
  *   cannot be told, so it stays with the native side until the reader has done something.
  */
 export type SavedHistoryKind = 'empty' | 'map' | 'encoded' | 'none' | 'unreadable';
