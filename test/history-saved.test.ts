@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openPage, type Opened } from './harness';
 import { browserAndBuild, waitForCall } from './screens-kit';
 import { daysDocument, lessonDay, settle, swipe } from './days-kit';
-import { dialog, msg, run, say, views } from './dialogs-kit';
+import { dialog, msg, run, say, until, views } from './dialogs-kit';
 
 /* What the native side had saved decides what the page hands back: a value that holds nothing is
  * replaced by the page's map at once, a map encoded twice is read and handed back encoded once,
@@ -179,5 +179,33 @@ describe('what the page hands back for each saved history, before and after the 
       o.assertClean({ allowConsoleErrors: [/^Saved history is not/, /^Can`t convert history string/] });
       await o.close();
     });
+  });
+});
+
+describe('a saved history that cannot be read, and a dialog that starts by itself', () => {
+  const asking = [dialog('da', [say('a1', 'Hello there'), msg('a2', 'response', 'Your name?', { type: 'input' })]), text('below', 60)];
+  it.each([
+    { name: 'the content screen', hash: '#/', get: JSON.stringify(asking), history: 'not json' },
+    { name: 'the lesson day shown first', hash: '#/sabbath-school', get: daysDocument('L', [lessonDay('L', { history: 'not json', blocks: asking })]), history: null },
+  ])('$name: nothing goes out while the dialog asks; the answer replaces it', { timeout: 60000 }, async ({ hash, get, history }) => {
+    const o = await open(hash, get, history);
+    const { page } = o;
+    await waitForCall(o, 'onReady');
+    // The dialog on the first screen starts and asks; the reader has not answered.
+    await until(page, '.response input.input-field');
+    await run(page, 3000);
+    expect(await handed(o)).toEqual([]);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+    await page.fill('.response input.input-field', 'Ann');
+    await run(page, 200);
+    await page.click('.response [data-test="confirm"]');
+    await run(page, 2000);
+    const maps = await handed(o);
+    expect(maps.length).toBeGreaterThan(0);
+    const last = maps.at(-1)!.map as { da?: { feed?: { id: string; history?: unknown }[] } };
+    expect(last.da?.feed?.find((m) => m.id === 'a2')?.history).toEqual({ value: 'Ann' });
+    o.assertClean({ allowConsoleErrors: [/^Can`t convert history string/] });
+    await o.close();
   });
 });
