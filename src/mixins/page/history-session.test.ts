@@ -28,10 +28,14 @@ function setUp(delay: number) {
   return { store, session, handed, state, seen };
 }
 
+/** A saved value that holds no map is reported on the console, and nothing else is. */
+let error: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
+  error = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
+  for (const [text] of error.mock.calls) expect(String(text)).toMatch(/^(Saved history is not|Can`t convert history string)/);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -57,8 +61,7 @@ describe('the history session of a screen', () => {
     ['lesson days', DAYS_SAVE_DELAY],
   ])('%s screen', (_screen, delay) => {
     it.each(cases)('%s: before the reader acts, and after he scrolls to a far block', async (_name, value, start, savesAtOnce) => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
-      const { session, handed, seen } = setUp(delay);
+        const { session, handed, seen } = setUp(delay);
       session.begin(value, { always: true });
       session.listen();
       // The first screen's blocks come into view around the page's ready moment.
@@ -103,7 +106,6 @@ describe('the history session of a screen', () => {
     ['a note', (s: ReturnType<typeof setUp>) => s.store.dispatch('history/SAVE_TO_HISTORY', { componentId: 'n9', history: { text: 'Later' } })],
     ['a finished dialog', (s: ReturnType<typeof setUp>) => s.store.dispatch('history/SAVE_TO_HISTORY', { componentId: 'd9', history: { feed: [], finished: true } })],
   ])('an unreadable saved value is replaced once the reader acts: %s', async (_name, act) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = setUp(CONTENT_SAVE_DELAY);
     expect(s.session.begin('{"d1":{"feed":[')).toBe('unreadable');
     s.session.listen();
@@ -125,7 +127,6 @@ describe('the history session of a screen', () => {
   });
 
   it('a block above the window the page became ready with is one the reader scrolled to', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = setUp(DAYS_SAVE_DELAY);
     s.session.begin('garbage', { always: true });
     s.session.listen();
@@ -140,7 +141,6 @@ describe('the history session of a screen', () => {
   });
 
   it('each new session is judged by its own saved value, and the reader has not acted in it yet', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = setUp(DAYS_SAVE_DELAY);
     s.session.begin('', { always: true });
     s.session.listen();
