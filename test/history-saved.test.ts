@@ -23,7 +23,7 @@ const r1 = msg('r1', 'response', 'Your name?', { type: 'input' });
 const m2 = say('m2', 'Thank you');
 /** A first text block, a tall text, a far text block, a tall tail, and a dialog at the very end
  * that nothing starts (the native view never reports an offset near it). */
-const lesson = [text('first', 2), text('tall', 60), text('far', 2), text('tail', 60), dialog('dz', [r1, m2])];
+const lesson = [text('first', 2), text('tall', 60), text('far', 30), text('tail', 60), dialog('dz', [r1, m2])];
 const SEEN = new Set(['first', 'tall', 'far', 'tail', 'dz']);
 
 /** The reader's earlier visit: he answered the dialog at the end and left a note. */
@@ -113,15 +113,17 @@ async function handed(o: Opened): Promise<{ map: Record<string, unknown>; time: 
     .map((c) => ({ map: JSON.parse(c.args[0] as string) as Record<string, unknown>, time: c.time }));
 }
 
-/** Moves the clock a frame at a time until the block's seen mark is in the history store; gives
- * the clock time then. */
+/** Moves the clock a frame at a time until the block's seen mark is in the history store (the
+ * visibility test's measures come with the browser's own frames, on real time); gives the clock
+ * time then. */
 async function markedSeen(o: Opened, id: string): Promise<number> {
-  for (let i = 0; i < 200; i++) {
-    const now = await o.page.evaluate((key) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { history: { history: object } } } } } } }).__vue_app__;
-      return key in app.config.globalProperties.$store.state.history.history ? Date.now() : null;
-    }, id);
-    if (now !== null) return now;
+  const marked = (key: string) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { state: { history: { history: object } } } } } } }).__vue_app__;
+    return key in app.config.globalProperties.$store.state.history.history;
+  };
+  for (let i = 0; i < 100; i++) {
+    const seen = await o.page.waitForFunction(marked, id, { timeout: 100, polling: 10 }).then(() => true, () => false);
+    if (seen) return o.page.evaluate(() => Date.now());
     await o.page.clock.runFor(16);
   }
   throw new Error(`${id} was never marked seen`);
@@ -162,9 +164,9 @@ describe('what the page hands back for each saved history, before and after the 
       const after = (await handed(o)).slice(before.length);
       const withFar = after.find(({ map }) => 'far' in map)!;
       expect(withFar).toBeDefined();
-      // Saved a delay after the last mark (the tail below may come into view too), within 1.5 s.
+      // Saved a delay after the mark, well within 1.5 s.
       expect(withFar.time - seenAt).toBeGreaterThanOrEqual(screen.delay - 16);
-      expect(withFar.time - seenAt).toBeLessThanOrEqual(1500);
+      expect(withFar.time - seenAt).toBeLessThanOrEqual(screen.delay);
       expect(withFar.map).toMatchObject({ ...records, first: {}, far: {} });
       for (const id of seenIds(withFar.map, records)) expect(SEEN.has(id)).toBe(true);
 
