@@ -9,7 +9,6 @@
 import { nextTask } from '@/services/nextTask';
 
 const kept = new Set<Element>();
-let listening = false;
 
 /** Whether `event` starts or belongs to a gesture whose events all go to its first target. */
 export function holdsTarget(event: Event | undefined): boolean {
@@ -29,20 +28,15 @@ function release(): void {
   });
 }
 
-function onTouchEnd(event: Event): void {
-  if (kept.size && !(event as TouchEvent).touches?.length) release();
-}
-
-function onPointerEnd(event: Event): void {
-  // A finger's gesture ends with its touch events, which come after its pointer events.
-  if (kept.size && (event as PointerEvent).pointerType === 'pen') release();
-}
-
-function listen(): void {
-  if (listening) return;
-  listening = true;
-  for (const name of ['touchend', 'touchcancel']) document.addEventListener(name, onTouchEnd, { capture: true, passive: true });
-  for (const name of ['pointerup', 'pointercancel']) document.addEventListener(name, onPointerEnd, { capture: true, passive: true });
+/** For the page's listeners: an event that may end the gesture in progress. */
+export function gestureEvent(event: Event): void {
+  if (!kept.size) return;
+  if (event.type.startsWith('touch')) {
+    if (!(event as TouchEvent).touches?.length) release();
+  } else if ((event as PointerEvent).pointerType === 'pen') {
+    // A finger's gesture ends with its touch events, which come after its pointer events.
+    release();
+  }
 }
 
 /**
@@ -50,7 +44,6 @@ function listen(): void {
  * in progress ends; the caller has just put what replaces it in its place.
  */
 export function keepUntilGestureEnds(el: HTMLElement, parent: Element): void {
-  listen();
   el.style.display = 'none';
   el.setAttribute('aria-hidden', 'true');
   // It is no longer the text's editor element: nothing that looks for that may find it.
