@@ -1,7 +1,7 @@
 /**
  * When the text views that show their static markup get their engines: on the first pointer,
- * touch or selection event inside one, before the event reaches the text, and not before. The
- * markup is the engine's, so a view the reader only reads never needs one, and none is made
+ * touch, click or selection event inside one, before the event reaches the text, and not before.
+ * The markup is the engine's, so a view the reader only reads never needs one, and none is made
  * ahead of him: most views of a lesson are never touched, and their engines would keep the phone
  * busy long after the lesson is shown. The page's listeners (pageEvents) hand every such event
  * here; one intersection observer tells which views are near the viewport, for the redraws of
@@ -45,7 +45,7 @@ function forget(area: Element): void {
   observer?.unobserve(area);
 }
 
-/** For the page's listeners: a pointer or touch event, which reaches into the view it lands in. */
+/** For the page's listeners: a pointer, touch or click event, which reaches into the view it lands in. */
 export function reachedInto(event: Event): void {
   if (waiting.size) createNow(areaOf(event.target as Node), event);
 }

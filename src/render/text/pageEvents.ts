@@ -4,13 +4,15 @@
  * of the views' concerns in a fixed order:
  * - the page's selection is seen (staticSelection), before a view reads it to carry it over;
  * - a reader's event inside a view that shows its static markup gives it its engine
- *   (lazyEngines), keeping the markup a finger holds in the page (gestureHold);
+ *   (lazyEngines), keeping the markup the event holds in the page (gestureHold);
+ * - a click on such kept markup goes to the engine's part at its place (staticClicks);
  * - the end of a finger's or pen's gesture lets its kept markup go (gestureHold).
  */
 
 import { report } from './annotations/listeners';
 import { gestureEvent } from './gestureHold';
 import { reachedInto, selectionReached } from './lazyEngines';
+import { staticClick } from './staticClicks';
 import { selectionChanged } from './staticSelection';
 
 type Handler = (event: Event) => void;
@@ -21,11 +23,15 @@ const ROUTES: Record<string, Handler[]> = {
   pointerdown: [reachedInto],
   touchstart: [reachedInto],
   mousedown: [reachedInto],
+  click: [reachedInto, staticClick],
   pointerup: [gestureEvent],
   pointercancel: [gestureEvent],
   touchend: [gestureEvent],
   touchcancel: [gestureEvent],
 };
+
+/** The only handler that may cancel its event: a part answering a click prevents its default. */
+const ACTIVE = new Set(['click']);
 
 let listening = false;
 
@@ -44,6 +50,6 @@ export function listenToPage(): void {
         }
       }
     };
-    document.addEventListener(name, listener, { capture: true, passive: true });
+    document.addEventListener(name, listener, { capture: true, passive: !ACTIVE.has(name) });
   }
 }
