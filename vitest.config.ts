@@ -13,6 +13,7 @@ export default mergeConfig(
             include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'happy-dom',
             sequence: { groupOrder: 0 },
+            setupFiles: ['test/quiet-console.ts'],
             // A first import of the rich-text engine or megabytes of generated text can take
             // seconds on a machine whose cores are all busy; fake clocks keep the timing itself.
             testTimeout: 30000,
@@ -28,6 +29,7 @@ export default mergeConfig(
             // (animation frames, selection events) close to a real device's.
             maxWorkers: 4,
             sequence: { groupOrder: 1 },
+            setupFiles: ['test/quiet-console.ts'],
             testTimeout: 30000,
             hookTimeout: 60000,
           },

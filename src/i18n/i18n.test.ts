@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { defineComponent, nextTick } from 'vue';
@@ -6,7 +6,7 @@ import { mount } from '@vue/test-utils';
 import { createTranslation } from '.';
 import { createCatalogLoader, UnknownLanguageError, type Catalog } from './loader';
 import { slavicForms, twoForms } from './format';
-import { LANGUAGES } from './languages';
+import { chooseLanguage, LANGUAGES, settleLanguage } from './languages';
 
 const catalog = async (code: string) =>
   JSON.parse(await readFile(join(import.meta.dirname, 'messages', `${code}.json`), 'utf8')) as Catalog;
@@ -121,5 +121,30 @@ describe('catalog loader', () => {
     await expect(load('tr')).rejects.toThrow('offline');
     await expect(load('tr')).rejects.toThrow('offline');
     expect(calls).toEqual(['de', 'tr', 'tr']);
+  });
+});
+
+describe('the language for a code without a catalog', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[unknown, string]>([
+    ...LANGUAGES.map((code): [string, string] => [code, code]),
+    ['EN', 'en'], ['Ru', 'ru'], ['en-US', 'en'], ['pt-BR', 'pt'], ['de_DE', 'de'], ['PT-br', 'pt'], ['zh-Hant-TW', 'ru'],
+    ['uk-UA_x', 'uk'], [' en ', 'en'], ['xx', 'ru'], ['constructor', 'ru'], ['__proto__', 'ru'], ['toString', 'ru'],
+    ['-en', 'ru'], ['english', 'ru'], ['../en', 'ru'], ['en.json', 'ru'], ['', 'ru'], [undefined, 'ru'], [7, 'ru'],
+  ])('%j comes to %j', (wanted, used) => {
+    expect(chooseLanguage(wanted, 'ru')).toBe(used);
+  });
+
+  it('warns once, naming both codes, only when the code used is another', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(settleLanguage('de', 'ru')).toBe('de');
+    expect(warn).not.toHaveBeenCalled();
+    expect(settleLanguage('pt-BR', 'ru')).toBe('pt');
+    expect(settleLanguage(`x${'y'.repeat(200)}`, 'en')).toBe('en');
+    expect(warn.mock.calls).toEqual([
+      ['There is no catalog for the language "pt-BR": the reader uses "pt".'],
+      [`There is no catalog for the language ${JSON.stringify(`x${'y'.repeat(79)}`)}: the reader uses "en".`],
+    ]);
   });
 });

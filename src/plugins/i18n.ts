@@ -1,6 +1,7 @@
 import type { Plugin } from './context';
 import { loadCatalog, UnknownLanguageError, type Catalog } from '@/i18n/loader';
-import { readLangCookie } from '@/i18n/cookie';
+import { readLangCookie, writeLangCookie } from '@/i18n/cookie';
+import { chooseLanguage, settleLanguage } from '@/i18n/languages';
 import { createTranslation } from '@/i18n';
 import { bindLanguages, MUTATIONS } from '@/store/root';
 
@@ -14,30 +15,47 @@ declare module 'vue' {
   }
 }
 
-/**
- * Chooses the language (the cookie `lang`, else the primary language of the settings), loads its
- * catalog and installs the translation facility with it. Start-up waits for this, so nothing
- * renders before the texts are there; an unknown code or a catalog that cannot be fetched stops
- * start-up.
- */
-const i18nPlugin: Plugin = async ({ app, store, inject }) => {
-  const settings = app.settings ?? store.$settings;
-  const primary = String(settings.get('i18n.primaryLang') ?? 'ru');
-  const code = readLangCookie() || primary;
-  let catalog: Catalog;
+/** Loads a catalog at start; a failure names the language. */
+async function startCatalog(code: string): Promise<Catalog> {
   try {
-    catalog = await loadCatalog(code);
+    return await loadCatalog(code);
   } catch (e) {
     if (e instanceof UnknownLanguageError) throw e;
     const shown = JSON.stringify(code);
     throw new Error(`the catalog of the language ${shown} could not be loaded: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
+}
+
+/**
+ * Chooses the language (the cookie `lang`, else the primary language of the settings), loads its
+ * catalog and installs the translation facility with it. Start-up waits for this, so nothing
+ * renders before the texts are there. A cookie without a catalog of its own starts in the closest
+ * language there is (see `chooseLanguage`), with a warning; a catalog that cannot be fetched
+ * starts in the primary language, with an error in the console, and the cookie keeps the reader's
+ * language for the next start. Only a primary language whose own catalog fails stops start-up.
+ */
+const i18nPlugin: Plugin = async ({ app, store, inject }) => {
+  const settings = app.settings ?? store.$settings;
+  const setting = String(settings.get('i18n.primaryLang') ?? 'ru');
+  const primary = chooseLanguage(setting, setting);
+  const cookie = readLangCookie();
+  const wanted = cookie ? settleLanguage(cookie, primary) : primary;
+  let code = wanted;
+  let catalog: Catalog;
+  try {
+    catalog = await startCatalog(wanted);
+  } catch (e) {
+    if (wanted === primary) throw e;
+    console.error(`The reader starts in ${JSON.stringify(primary)}: ${e instanceof Error ? e.message : String(e)}`);
+    code = primary;
+    catalog = await startCatalog(primary);
   }
 
   const i18n = createTranslation(code, catalog, primary);
   app.use(i18n);
   const global = i18n.global;
 
-  bindLanguages(store, {
+  bindLanguages(store, primary, {
     get locale() {
       return global.locale.value;
     },
@@ -50,6 +68,7 @@ const i18nPlugin: Plugin = async ({ app, store, inject }) => {
   });
   store.commit(MUTATIONS.SET_LOADED_LANG, code);
   store.commit(MUTATIONS.SET_LANG, code);
+  if (code !== wanted) writeLangCookie(wanted);
 
   const translate: Translate = (key, values) => {
     const found: unknown = global.tm(key);

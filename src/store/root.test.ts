@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'vuex';
 import { bindLanguages, createRootModule, type RootState, type Translator } from './root';
 import type { Catalog } from '@/i18n/loader';
@@ -27,7 +27,7 @@ function setUp(start = 'ru') {
     },
   };
   const fetches: Pending[] = [];
-  bindLanguages(store, translator, (code) => new Promise<Catalog>((resolve, reject) => fetches.push({ code, resolve, reject })));
+  bindLanguages(store, 'ru', translator, (code) => new Promise<Catalog>((resolve, reject) => fetches.push({ code, resolve, reject })));
   store.commit('SET_LOADED_LANG', start);
   store.commit('SET_LANG', start);
   const snapshot = () => ({
@@ -40,6 +40,8 @@ function setUp(start = 'ru') {
   return { store, held, fetches, snapshot };
 }
 
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   document.cookie = 'lang=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
@@ -105,6 +107,33 @@ describe('root language store', () => {
     de.resolve({});
     await toDe;
     expect(snapshot()).toMatchObject({ lang: 'de', locale: 'de', loaded: ['ru', 'es', 'de'], cookie: 'lang=de' });
+  });
+
+  it.each([
+    ['en-US', 'en'],
+    ['DE', 'de'],
+    ['xx', 'ru'],
+    ['constructor', 'ru'],
+  ])('switches %j to the closest language there is, %j, with one warning', async (wanted, used) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, fetches, snapshot } = setUp('es');
+    const done = store.dispatch('SET_LANG', wanted);
+    expect(fetches.map((f) => f.code)).toEqual([used]);
+    fetches[0].resolve({});
+    await done;
+    expect(snapshot()).toEqual({ lang: used, loaded: ['es', used], locale: used, cookie: `lang=${used}`, attr: used });
+    expect(warn.mock.calls).toEqual([[`There is no catalog for the language ${JSON.stringify(wanted)}: the reader uses "${used}".`]]);
+  });
+
+  it('changes nothing for a code that comes to the current language', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, fetches, snapshot } = setUp('ru');
+    const before = snapshot();
+    await store.dispatch('SET_LANG', 'ru-RU');
+    await store.dispatch('LOAD_LANG_ASYNC', 'RU');
+    expect(fetches).toEqual([]);
+    expect(snapshot()).toEqual(before);
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it('refuses to run before the i18n plugin has bound a translation instance', async () => {

@@ -1,6 +1,7 @@
 import type { Module, Store } from 'vuex';
 import { loadCatalog, type Catalog, type CatalogLoader } from '@/i18n/loader';
 import { writeLangCookie } from '@/i18n/cookie';
+import { settleLanguage } from '@/i18n/languages';
 
 export interface RootState {
   /** Code of the current language. */
@@ -21,6 +22,8 @@ export interface Translator {
 }
 
 interface Languages {
+  /** The settings' primary language: what a code without a catalog of its own comes to. */
+  primary: string;
   translator: Translator;
   load: CatalogLoader;
 }
@@ -28,8 +31,8 @@ interface Languages {
 const bound = new WeakMap<object, Languages>();
 
 /** Hands the store's language actions the translation instance the i18n plugin created. */
-export function bindLanguages(store: Store<RootState>, translator: Translator, load: CatalogLoader = loadCatalog): void {
-  bound.set(store, { translator, load });
+export function bindLanguages(store: Store<RootState>, primary: string, translator: Translator, load: CatalogLoader = loadCatalog): void {
+  bound.set(store, { primary, translator, load });
 }
 
 function languagesOf(store: Store<RootState>): Languages {
@@ -51,18 +54,23 @@ export function createRootModule(): Module<RootState, RootState> {
       },
     },
     actions: {
-      /** Loads a catalog unless the translation instance already holds it. */
-      async [ACTIONS.LOAD_LANG_ASYNC](this: Store<RootState>, { state, commit }, code: string) {
-        const { translator, load } = languagesOf(this);
+      /** Loads a catalog unless the translation instance already holds it; a code without a
+       * catalog of its own loads the closest language's (see `chooseLanguage`). */
+      async [ACTIONS.LOAD_LANG_ASYNC](this: Store<RootState>, { state, commit }, wanted: string) {
+        const { primary, translator, load } = languagesOf(this);
+        const code = settleLanguage(wanted, primary);
         if (translator.locale === code || state.loadedLanguages.includes(code)) return;
         const messages = await load(code);
         translator.addMessages(code, messages);
         commit(MUTATIONS.SET_LOADED_LANG, code);
       },
-      /** Switches the language; nothing changes until its catalog is held. */
-      async [ACTIONS.SET_LANG](this: Store<RootState>, { state, commit, dispatch }, code: string) {
+      /** Switches the language, or to the closest one there is for a code without a catalog of its
+       * own; nothing changes until its catalog is held, and a catalog that cannot be loaded
+       * leaves the current language in place. */
+      async [ACTIONS.SET_LANG](this: Store<RootState>, { state, commit, dispatch }, wanted: string) {
+        const { primary, translator } = languagesOf(this);
+        const code = settleLanguage(wanted, primary);
         if (state.lang === code) return;
-        const { translator } = languagesOf(this);
         await dispatch(ACTIONS.LOAD_LANG_ASYNC, code);
         translator.setLocale(code);
         writeLangCookie(code);

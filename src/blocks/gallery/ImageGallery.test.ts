@@ -37,8 +37,12 @@ describe('gallery', () => {
     expect(w.findAll('.flexy').map((f) => JSON.parse(f.attributes('data-image')!))).toEqual([{ url: 'b.png' }, { url: 'c.png' }]);
     await w.setProps({ items: [] });
     expect(w.find('.wrapper').exists()).toBe(false);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await w.setProps({ items: 'not a list' as never });
     expect(w.find('.wrapper').exists()).toBe(false);
+    // Vue names the wrong type, at the block and at the gallery it hands it to
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(Array(2).fill(expect.stringContaining('Invalid prop: type check failed for prop "items"')));
+    warn.mockRestore();
   });
 
   it('draws a slide only for each item that is an object, a card for each that is not empty, its image before its url, with its title', async () => {

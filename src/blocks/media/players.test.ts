@@ -175,11 +175,14 @@ describe('videos that cannot be shown', () => {
   });
 
   it('a Vimeo link without a video number shows the unavailable state', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const wrapper = mount(Vimeo, { props: { url: 'https://vimeo.com/about' }, attachTo: document.body });
     await settle();
     expect(wrapper.emitted('unavailable')).toHaveLength(1);
     expect(wrapper.find('.video-unavailable').exists()).toBe(true);
+    expect(warn.mock.calls).toEqual([['Vimeo player:', 'Not a Vimeo video address: https://vimeo.com/about']]);
     wrapper.unmount();
+    warn.mockRestore();
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyQuillPalette, paletteCss } from './palette';
 import { isSafeColor, withAlpha } from './color';
 
@@ -28,9 +28,12 @@ describe('applyQuillPalette', () => {
   });
 
   it('gives no rules to colours that could break out of the style sheet', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const css = paletteCss(['red;} body{display:none', 'url(x)', '#12345', '#abc']);
     expect(css).not.toMatch(/body|url|#12345/);
     expect(css).toContain('.ql-palette-color-four { color: #abc; }');
+    expect(warn.mock.calls).toEqual(['red;} body{display:none', 'url(x)', '#12345'].map((c) => ['Invalid palette color', c]));
+    warn.mockRestore();
   });
 });
 

@@ -15,9 +15,18 @@ export interface LooseStore {
   subscribe?(fn: (mutation: { type: string; payload?: unknown }, state: unknown) => void): () => void;
 }
 
+/**
+ * A service that only some hosts offer (`$user`, `$notify`, `$route`, `$settings`, `$img`), or
+ * undefined. Asked whether the component has it first: reading a property that no host defines
+ * during a render makes Vue write a warning.
+ */
+export function hostService<T>(vm: Vm, name: string): T | undefined {
+  return name in vm ? (vm as Record<string, T | undefined>)[name] : undefined;
+}
+
 /** The application's store as the message types use it, when the component has one. */
 export function storeOf(vm: Vm): LooseStore | undefined {
-  const store = (vm as { $store?: LooseStore }).$store;
+  const store = hostService<LooseStore>(vm, '$store');
   return store && typeof store === 'object' ? store : undefined;
 }
 type Loose = Record<string, unknown>;
@@ -33,20 +42,20 @@ export function hasModule(vm: Vm, name: string): boolean {
 
 /** The signed-in user of a host that offers `$user`, else nothing. */
 export function currentUser(vm: Vm): Loose | undefined {
-  const user = (vm as unknown as { $user?: { current?: unknown } }).$user;
+  const user = hostService<{ current?: unknown }>(vm, '$user');
   return isObject(user) && isObject(user.current) ? user.current : undefined;
 }
 
 /** Hands a warning to a host's notification helper, when it has one. */
 export function notifyWarning(vm: Vm, message: string): void {
-  const notify = (vm as unknown as { $notify?: { warning?: (o: { message: string }) => void } }).$notify;
+  const notify = hostService<{ warning?: (o: { message: string }) => void }>(vm, '$notify');
   if (notify && typeof notify.warning === 'function') notify.warning({ message });
 }
 
 /** The address of the reader's avatar beside a reply. */
 export function userAvatar(vm: Vm, { checkRoute = false } = {}): string {
   if (checkRoute) {
-    const name = (vm as unknown as { $route?: { name?: unknown } }).$route?.name;
+    const name = hostService<{ name?: unknown }>(vm, '$route')?.name;
     if (name === 'progress' || name === 'student-review') return ANONYMOUS_AVATAR;
   }
   if (!hasModule(vm, 'users')) return ANONYMOUS_AVATAR;
@@ -55,7 +64,7 @@ export function userAvatar(vm: Vm, { checkRoute = false } = {}): string {
   if (!user || !user.id || !avatar || typeof avatar.url !== 'string' || !avatar.url) return ANONYMOUS_AVATAR;
   const id = String(user.id).toLowerCase();
   if ((id.includes('facebook') || id.includes('google')) && !avatar.id) return SOCIAL_AVATAR;
-  const $img = (vm as unknown as { $img?: (i: unknown) => { url: string } }).$img;
+  const $img = hostService<(i: unknown) => { url: string }>(vm, '$img');
   return typeof $img === 'function' ? $img(avatar).url : avatar.url;
 }
 

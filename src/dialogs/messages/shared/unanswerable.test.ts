@@ -46,12 +46,16 @@ describe('a message with nothing to answer', () => {
   });
 
   it.each(cases)('%s restored from its empty answer shows the question alone and emits nothing', async (_name, component, props) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { wrapper, bubble } = mountMessage(component, { uid: 'x1', text: 'Question?', recreated: true, history: { selected: [] }, ...props });
     await nextTick();
     expect(bubble().props('immediate')).toBe(true);
     expect(wrapper.find('.response-form').exists()).toBe(false);
     vi.runAllTimers();
     expect(Object.keys(wrapper.emitted()).filter((e) => e.startsWith('next'))).toEqual([]);
+    // only Vue speaks, of items that are not a list
+    const wrongType = 'items' in props && !Array.isArray(props.items);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(wrongType ? [expect.stringContaining('Invalid prop: type check failed for prop "items"')] : []);
   });
 
   it('in design view the empty form still shows its placeholder', async () => {

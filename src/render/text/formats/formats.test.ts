@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ExtendedLink } from './extended-link';
 import { EmojiFormat } from './emoji';
 
@@ -29,8 +29,11 @@ describe('emoji', () => {
     expect(ok.className).toBe('ql-emojiblot emojione');
     expect(ok.style.backgroundImage).toContain('/emojione-4.5/png/32/1f604.png');
     expect(EmojiFormat.value(ok)).toEqual({ name: 'smile', unicode: '1f604', category: 'people' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const bad = EmojiFormat.create({ category: 'people', unicode: '1f604.png"),url(//evil' });
     expect(bad.style.backgroundImage).toBe('');
+    expect(warn.mock.calls).toEqual([['Invalid emoji code', '1f604.png"),url(//evil']]);
+    warn.mockRestore();
   });
 
   it('leaves a bare span for a value without unicode', () => {
