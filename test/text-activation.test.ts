@@ -56,13 +56,14 @@ const hasEngine = (id: string) => o!.page.evaluate((b) => !!document.querySelect
 /** Each way the reader activates an element. */
 const INPUTS: Record<string, (el: Locator) => Promise<void>> = {
   'a bare click': (el) => el.evaluate((e) => (e as HTMLElement).click()),
-  // What the browser's accessibility press sends: every event on the element itself.
+  // What the browser's accessibility press sends (a screen reader's double tap, switch access):
+  // every event on the element itself, one after the other.
   'the accessibility press': (el) => el.evaluate((e) => {
     const r = e.getBoundingClientRect();
     const at = { bubbles: true, cancelable: true, composed: true, view: window, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, button: 0 };
     const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
-    e.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
-    e.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1, detail: 1 }));
+    e.dispatchEvent(new PointerEvent('pointerdown', pointer));
+    e.dispatchEvent(new MouseEvent('mousedown', { ...at, detail: 1 }));
     e.dispatchEvent(new PointerEvent('pointerup', pointer));
     e.dispatchEvent(new MouseEvent('mouseup', { ...at, detail: 1 }));
     e.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));

@@ -62,7 +62,7 @@ export function gestureEvent(event: Event): void {
  * Keeps `el` in the page at the end of `parent`, hidden and out of the layout, until the input
  * in progress is over (`hold`); the caller has just put what replaces it in its place.
  */
-export function keepUntilGestureEnds(el: HTMLElement, parent: Element, hold: Hold): void {
+export function keepUntilInputEnds(el: HTMLElement, parent: Element, hold: Hold): void {
   el.style.display = 'none';
   el.setAttribute('aria-hidden', 'true');
   // It is no longer the text's editor element: nothing that looks for that may find it.
