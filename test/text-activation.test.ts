@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import type { Opened } from './harness';
 import { browserAndBuild, browserTurn, waitForCall } from './screens-kit';
 import { openStatic, tap } from './text-kit';
+import { daysDocument, lessonDay } from './days-kit';
 
 const env = browserAndBuild();
 let o: Opened | undefined;
@@ -152,5 +153,22 @@ describe('a part of static markup that the engine draws in other runs', () => {
     expect(await reports()).toEqual([report]);
     expect(await o!.page.locator('#tC .quill-text > *').count()).toBe(1);
     o!.assertClean();
+  });
+});
+
+describe('a verse link of a lesson day, in the day slider', () => {
+  it.each(Object.keys(INPUTS))('%s on its static markup reports it once, and the day stays', async (input) => {
+    const day = (id: string) => lessonDay(id, { blocks: [{ tag: 'Text', id: `${id}-t`, props: { contents: { ops: [{ insert: `Day ${id}: read Ин. 3:16 today.\n` }] } } }] });
+    o = await openStatic(env.browser, env.served, { hash: '#/sabbath-school', bridge: { content: { get: daysDocument('d1', [day('d1'), day('d2')]) } } });
+    await waitForCall(o, 'onReady');
+    const link = o.page.locator('#d1-t .ql-editor .verse');
+    expect(await link.getAttribute('data-vmid')).toBeNull();
+    await INPUTS[input](link);
+    await reported('onBibleVersesSelected');
+    await browserTurn(o.page);
+    expect(await reports()).toEqual([['onBibleVersesSelected', 'JHN:3:16']]);
+    expect(await o.page.locator('#d1-t .verse.focused[data-vmid]').count()).toBe(1);
+    expect((await o.calls({ name: 'onDayChanged' })).length).toBe(0);
+    o.assertClean();
   });
 });
