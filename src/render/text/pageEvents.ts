@@ -30,7 +30,7 @@ const ROUTES: Record<string, Handler[]> = {
   touchcancel: [gestureEvent],
 };
 
-/** The only handler that may cancel its event: a part answering a click prevents its default. */
+/** The events a handler may cancel: a part that answers a click prevents its default. */
 const ACTIVE = new Set(['click']);
 
 let listening = false;
