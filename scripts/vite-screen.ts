@@ -7,7 +7,7 @@ interface ChunkingContext {
 }
 type OutputChunk = Rollup.OutputChunk;
 
-const ENGINE_CODE = /\/node_modules\/(?:quill|parchment|quill-delta|lodash-es|lodash\.[a-z]+|eventemitter3|fast-diff)\/|\/src\/render\/text\/(?:engine\.ts|formats\/|embeds\/(?!registry|escape)|annotations\/(?!records))/;
+const ENGINE_CODE = /\/node_modules\/(?:quill|parchment|quill-delta|lodash-es|lodash\.[a-z]+|eventemitter3|fast-diff)\/|\/src\/render\/text\/(?:engine\.ts|formats\/|embeds\/(?!registry|escape)|annotations\/(?!records|listeners))/;
 
 const LESSON_CODE = new RegExp(`/src/(?:${[
   String.raw`pages/IndexPage\.vue`,

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { Opened } from './harness';
 
 /* What the dialog suites share: small builders of dialog documents, the clock steps of a page
@@ -97,4 +97,67 @@ export async function expectSaved(o: Opened, feeds: Feeds): Promise<Record<strin
 export function expectWarnedOnce(o: Opened, patterns: RegExp[] = []) {
   const warned = warnings(o);
   for (const w of patterns) expect(warned.filter((t) => w.test(t))).toHaveLength(1);
+}
+
+/** The reader's finger on the screen, through the browser's touch input. */
+export async function finger(o: Opened): Promise<CDPSession> {
+  const cdp = await o.page.context().newCDPSession(o.page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  // A new finger's first touch comes now.
+  touchTime = 0;
+  return cdp;
+}
+
+/** Touch times, in seconds, for the browser's gesture recognition: always moving forward. */
+let touchTime = 0;
+function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, after: number, x = 8) {
+  touchTime = Math.max(touchTime + after, Date.now() / 1000);
+  // In the page's margin, beside the blocks that take touches for themselves (galleries, sliders).
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }], timestamp: touchTime });
+}
+
+export async function tap(cdp: CDPSession, x: number, y: number) {
+  // A tap stamped ahead of the browser's time falls within the last flick, which it would only
+  // stop: it comes once the time of the gestures before it has passed.
+  const ahead = touchTime + 0.5 - Date.now() / 1000;
+  if (ahead > 0) await new Promise((ok) => setTimeout(ok, ahead * 1000));
+  await touch(cdp, 'touchStart', y, 0.5, x);
+  await touch(cdp, 'touchEnd', y, 0.05, x);
+}
+
+export async function tapOn(o: Opened, cdp: CDPSession, selector: string) {
+  const box = (await o.page.locator(selector).first().boundingBox())!;
+  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A quick flick up the screen (down it with `up`): the page goes on moving after the finger has
+ * left it. */
+export async function flick(cdp: CDPSession, height: number, up = false) {
+  const from = up ? 100 : height - 100;
+  const dy = up ? -60 : 60;
+  await touch(cdp, 'touchStart', from, 0.5);
+  for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', from - dy * i, 0.01);
+  await touch(cdp, 'touchEnd', from - 8 * dy, 0.01);
+}
+/** A slow drag by `dy` (positive: the page moves on down), held still before the finger lifts, so
+ * that nothing flies on. */
+export async function drag(cdp: CDPSession, height: number, dy: number) {
+  const from = dy > 0 ? height - 60 : 60;
+  const steps = Math.max(4, Math.ceil(Math.abs(dy) / 30));
+  await touch(cdp, 'touchStart', from, 0.5);
+  for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', from - (dy * i) / steps, 0.1);
+  await touch(cdp, 'touchMove', from - dy, 0.4);
+  await touch(cdp, 'touchEnd', from - dy, 0.4);
+}
+export const scrollY = (o: Opened) => o.page.evaluate(() => window.scrollY);
+/** Waits, on real time, until the page has stopped moving (the browser's own scrolling is not
+ * on the test clock). */
+export async function rest(o: Opened) {
+  let last = await scrollY(o);
+  for (let same = 0, i = 0; same < 6 && i < 200; i++) {
+    await new Promise((ok) => setTimeout(ok, 50));
+    const now = await scrollY(o);
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
 }

@@ -138,7 +138,8 @@ const malformed = {
 };
 
 const cutOff = '{"dx":{"feed":[{"id":"m1","type":"message","history":{"value":"An';
-const twice = JSON.stringify(JSON.stringify({ dx: entry([[say('m1', 'Hello')]]), timestamp: 1 }));
+const twiceMap = { dx: entry([[say('m1', 'Hello')]]), timestamp: 1 };
+const twice = JSON.stringify(JSON.stringify(twiceMap));
 const UNREADABLE = [/^Can`t convert history string to JSON/, /^Saved history is not an object/];
 
 const sliders = [
@@ -281,12 +282,9 @@ const cases: Case[] = [
     },
     restores: true,
   },
-  ...[
-    ['cut off', cutOff],
-    ['encoded twice', twice],
-  ].map(([how, history]): Case => ({
-    name: `a saved history ${how} is not replaced before the reader answers`,
-    screen: (s) => contentScreen(spacerDoc(dialog('dx', [msg('r1', 'response', 'Your name?', { type: 'input' }), say('m2', 'Thank you')])), s ?? history),
+  {
+    name: 'a saved history cut off is not replaced before the reader acts',
+    screen: (s) => contentScreen(spacerDoc(dialog('dx', [msg('r1', 'response', 'Your name?', { type: 'input' }), say('m2', 'Thank you')])), s ?? cutOff),
     before: async (page, o) => {
       await run(page, 4000);
       expect(await setHistoryCalls(o)).toEqual([]);
@@ -294,7 +292,9 @@ const cases: Case[] = [
     play: async (page, o) => {
       await until(page, '.response input.input-field');
       await run(page, 2000);
-      expect(await setHistoryCalls(o)).toEqual([]);
+      // The reader has come down to the dialog, far below his first screen: the page's map
+      // takes the place of what could not be read.
+      expect((await setHistoryCalls(o)).map((j) => JSON.parse(j as string))).toEqual([{ t0: {}, dx: {} }]);
       await page.fill('.response input.input-field', 'Ann');
       await run(page, 200);
       await page.click('.response [data-test="confirm"]');
@@ -302,12 +302,31 @@ const cases: Case[] = [
     feeds: { dx: [['r1', { value: 'Ann' }], ['m2']] },
     errors: UNREADABLE,
     restores: true,
-  })),
-  ...[
-    ['cut off', cutOff],
-    ['encoded twice', twice],
-  ].map(([how, history]): Case => ({
-    name: `a lesson day whose saved history is ${how} keeps it when the reader only swipes to it`,
+  },
+  {
+    name: 'a saved history encoded twice is read: its finished dialog shows what was saved, and every save holds it, encoded once',
+    screen: (s) => contentScreen(spacerDoc(dialog('dx', [msg('r1', 'response', 'Your name?', { type: 'input' }), say('m2', 'Thank you')])), s ?? twice),
+    restored: true,
+    before: async (page, o) => {
+      await run(page, 4000);
+      expect((await setHistoryCalls(o)).map((j) => JSON.parse(j as string))).toEqual([{ ...twiceMap, t0: {} }]);
+    },
+    feeds: { dx: [['m1']] },
+    check: async (page, o) => {
+      expect((await views(page))[0]).toMatchObject({ texts: ['Hello'], replies: [], forms: 0 });
+      const handed = await setHistoryCalls(o);
+      expect(handed.length).toBeGreaterThan(0);
+      for (const json of handed) expect(JSON.parse(json as string)).toMatchObject(twiceMap);
+    },
+    restores: true,
+  },
+  ...([
+    // The day left may hand over what it recorded; nothing goes out for the day now shown.
+    ['is cut off keeps it when the reader only swipes to it', cutOff, [], UNREADABLE],
+    // What goes out for the day now shown holds its saved map.
+    ['is encoded twice reads it when the reader swipes to it, and hands it back encoded once', twice, [{ ...twiceMap, 'B-h': {}, 'B-t': {} }], undefined],
+  ] as const).map(([how, history, handed, errors]): Case => ({
+    name: `a lesson day whose saved history ${how}`,
     screen: () => ({ hash: '#/sabbath-school', get: unreadableDays(history) }),
     restored: true,
     loaded: (o) => waitForCall(o, 'onReady').then(() => undefined),
@@ -317,13 +336,12 @@ const cases: Case[] = [
       expect(await o.calls({ name: 'onDayChanged' })).toHaveLength(1);
     },
     check: async (_page, o) => {
-      // The day left may hand over what it recorded; nothing goes out for the day now shown.
       const calls = await o.calls();
       const told = calls.findIndex((x) => x.name === 'onDayChanged');
       expect(told).toBeGreaterThan(-1);
-      expect(calls.slice(told).filter((x) => x.name === 'setHistory')).toEqual([]);
+      expect(calls.slice(told).filter((x) => x.name === 'setHistory').map((x) => JSON.parse(x.args[0] as string))).toEqual(handed);
     },
-    errors: UNREADABLE,
+    errors: errors ? [...errors] : undefined,
   })),
   {
     name: 'slider tracks run from range.from to range.to: saved value, label and branch agree',

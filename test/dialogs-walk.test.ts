@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { openPage, type Opened } from './harness';
 import { browserAndBuild, browserTurn } from './screens-kit';
+import { drag, finger, flick, rest, scrollY, tapOn } from './dialogs-kit';
 import { daysDocument, lessonDay, settle } from './days-kit';
 
 const env = browserAndBuild();
@@ -41,22 +42,6 @@ async function runUntil(o: Opened, what: string, condition: () => unknown, ms = 
 const running = (o: Opened, id: string) => o.page.evaluate((d) => document.body.classList.contains(`inprogress--dialog${d}`), id);
 const barShown = (o: Opened) => o.page.evaluate(() => !!document.querySelector('.homecoming'));
 
-/** The reader's finger on the screen, through the browser's touch input. */
-async function finger(o: Opened): Promise<CDPSession> {
-  const cdp = await o.page.context().newCDPSession(o.page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  return cdp;
-}
-
-async function tap(cdp: CDPSession, x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function tapOn(o: Opened, cdp: CDPSession, selector: string) {
-  const box = (await o.page.locator(selector).first().boundingBox())!;
-  await tap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-}
 
 describe('a dialog already in view when the page opens', () => {
   const lesson = [text('t1', 2), dialog('dlg1', [say('m1', 'Hello'), question('q1')])];
@@ -227,42 +212,6 @@ describe('the full-height web view: one movement of the finger is one step of th
 });
 
 describe('the demo: a reader\'s flick past a starting dialog is his own walk', () => {
-  /** Touch times, in seconds, for the browser's gesture recognition: always moving forward. */
-  let touchTime = Date.now() / 1000;
-  const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, after: number) => {
-    touchTime = Math.max(touchTime + after, Date.now() / 1000);
-    // In the page's margin, beside the blocks that take touches for themselves (galleries, sliders).
-    return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 8, y }], timestamp: touchTime });
-  };
-  /** A quick flick up the screen: the page goes on moving after the finger has left it. */
-  async function flick(cdp: CDPSession, height: number) {
-    const from = height - 100;
-    await touch(cdp, 'touchStart', from, 0.5);
-    for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', from - 60 * i, 0.01);
-    await touch(cdp, 'touchEnd', from - 480, 0.01);
-  }
-  /** A slow drag by `dy` (positive: the page moves on down), held still before the finger lifts, so
-   * that nothing flies on. */
-  async function drag(cdp: CDPSession, height: number, dy: number) {
-    const from = dy > 0 ? height - 60 : 60;
-    const steps = Math.max(4, Math.ceil(Math.abs(dy) / 30));
-    await touch(cdp, 'touchStart', from, 0.5);
-    for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', from - (dy * i) / steps, 0.1);
-    await touch(cdp, 'touchMove', from - dy, 0.4);
-    await touch(cdp, 'touchEnd', from - dy, 0.4);
-  }
-  const scrollY = (o: Opened) => o.page.evaluate(() => window.scrollY);
-  /** Waits, on real time, until the page has stopped moving (the browser's own scrolling is not
-   * on the test clock). */
-  async function rest(o: Opened) {
-    let last = await scrollY(o);
-    for (let same = 0, i = 0; same < 6 && i < 200; i++) {
-      await new Promise((ok) => setTimeout(ok, 50));
-      const now = await scrollY(o);
-      same = now === last ? same + 1 : 0;
-      last = now;
-    }
-  }
   const first = (o: Opened) => o.page.evaluate(() => {
     const r = document.querySelector('.dialog .dialog__message')!.getBoundingClientRect();
     return { top: r.top, bottom: r.bottom, height: r.height };
@@ -275,7 +224,6 @@ describe('the demo: a reader\'s flick past a starting dialog is his own walk', (
   }));
 
   async function openDemo(width: number, height: number) {
-    touchTime = Date.now() / 1000;
     const o = await openPage(env.browser, env.served, { clock: 'held', hash: '#/?demo=1', viewport: { width, height } });
     await runUntil(o, 'the demo dialog shows', () => !!document.querySelector('.dialog .dialog__message'));
     await run(o, 1500);
@@ -295,11 +243,16 @@ describe('the demo: a reader\'s flick past a starting dialog is his own walk', (
     return seen;
   }
 
-  it.each([
+  /** The windows the demo is read in: two phones and a tablet. */
+  const PHONES: [number, number][] = [
     [412, 800],
     [360, 740],
     [768, 1024],
-  ])('at %i px a flick far past the dialog starts it held behind the return bar, and it goes on when he is back', async (width, height) => {
+  ];
+
+  /** The demo, flicked on by the reader's finger until the dialog's first message is far above
+   * his window. */
+  async function flickFarPast(width: number, height: number) {
     const o = await openDemo(width, height);
     const cdp = await finger(o);
     for (let i = 0; i < 6 && (await first(o)).bottom > -200; i++) {
@@ -307,6 +260,11 @@ describe('the demo: a reader\'s flick past a starting dialog is his own walk', (
       await rest(o);
     }
     expect((await first(o)).bottom).toBeLessThan(-200);
+    return { o, cdp };
+  }
+
+  it.each(PHONES)('at %i px a flick far past the dialog starts it held behind the return bar, and it goes on when he is back', async (width, height) => {
+    const { o, cdp } = await flickFarPast(width, height);
     const at = await scrollY(o);
 
     // The page stays where the reader left it: no centring pulls it back up.
@@ -318,6 +276,58 @@ describe('the demo: a reader\'s flick past a starting dialog is his own walk', (
     await drag(cdp, height, -((await first(o)).top * -1 + 0.4 * height));
     await rest(o);
     await runUntil(o, 'the conversation goes on', () => !document.querySelector('.homecoming') && document.querySelectorAll('.dialog .response__button').length > 0);
+    await cdp.detach();
+    o.assertClean();
+    await o.close();
+  }, 90000);
+
+  /** The bar's top and the bottom of the lesson's last block, in the window. */
+  const ends = (o: Opened) => o.page.evaluate(() => ({
+    bar: document.querySelector('.homecoming')!.getBoundingClientRect().top,
+    last: document.querySelector('.d-nodes-renderer > :last-child')!.getBoundingClientRect().bottom,
+    end: window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1,
+  }));
+  const held = (o: Opened) => o.page.evaluate(() => {
+    const m = document.querySelector('.dialog .base-message')!;
+    const box = m.querySelector('.base-message__box') ?? m;
+    const r = box.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, frozen: m.classList.contains('frozen'), opacity: Number(getComputedStyle(box).opacity) };
+  });
+
+  it.each(PHONES)('at %i px the end of the lesson clears the return bar, and a tap on the bar brings the conversation back live', async (width, height) => {
+    const { o, cdp } = await flickFarPast(width, height);
+    await run(o, 1500);
+    expect(await state(o)).toEqual({ running: true, bar: true, started: 0, buttons: 0 });
+
+    // On to the end of the lesson: its last block stands above the bar.
+    for (let i = 0; i < 12 && !(await ends(o)).end; i++) {
+      await flick(cdp, height);
+      await rest(o);
+    }
+    await run(o, 500);
+    const end = await ends(o);
+    expect(end.end).toBe(true);
+    expect(end.last).toBeLessThanOrEqual(end.bar);
+
+    // One tap on the bar: the page goes back to the conversation, which goes on there.
+    await tapOn(o, cdp, '.homecoming__back');
+    await watch(o, 600);
+    const back = await scrollY(o);
+    const m = await held(o);
+    expect(m.top).toBeGreaterThanOrEqual(0);
+    expect(m.bottom).toBeLessThanOrEqual(height);
+    expect(m.frozen).toBe(false);
+    expect((await state(o)).bar).toBe(false);
+    // Nothing pulls the page away from where the tap brought it while the message is typed.
+    const seen = await watch(o, 1500);
+    expect(seen.every((p) => Math.abs(p.y - back) <= 1)).toBe(true);
+    // The bubble fades in on the browser's own time, which the test clock does not hold.
+    await o.page.waitForFunction(() => {
+      const m = document.querySelector('.dialog .base-message')!;
+      return Number(getComputedStyle(m.querySelector('.base-message__box') ?? m).opacity) === 1;
+    }, undefined, { timeout: 10000 });
+    await runUntil(o, 'the conversation goes on', () => document.querySelectorAll('.dialog .response__button').length > 0);
+    expect((await state(o)).bar).toBe(false);
     await cdp.detach();
     o.assertClean();
     await o.close();

@@ -143,15 +143,21 @@ describe('the full-height web view: the native view scrolls the page', () => {
     await o.nativeScroll(away, true);
     await run(o, 200);
     expect(await bar(o)).not.toBeNull();
+    // The message the bar leads back to is the one held while the reader is away.
+    expect((await layout(o)).messages.at(-1)!.frozen).toBe(true);
     const before = (await scrolls(o)).length;
     await o.page.locator('.homecoming').click();
     await run(o, 100);
     const target = (await scrolls(o)).slice(before);
     expect(target).toHaveLength(1);
     const waiting = (await layout(o)).messages.at(-1)!;
-    expect(waiting.frozen).toBe(true);
+    // Back with the conversation, the reader sees it go on at once, with no gesture of his.
+    expect(waiting.frozen).toBe(false);
     expectCentred(target[0], waiting);
     expect(await offset(o)).toBe(target[0]);
+    // The bar fades out (300 ms) and leaves.
+    await run(o, 400);
+    expect(await bar(o)).toBeNull();
     o.assertClean();
     await o.close();
   }, 60000);

@@ -2,33 +2,15 @@
 // markup reaches the page, and what the static markup shows and reports is what the engine shows
 // and reports, whatever the text and the records hold.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import type { Opened, OpenOptions } from './harness';
-import { browserAndBuild, openPaused, waitForCall } from './screens-kit';
+import { browserAndBuild, waitForCall } from './screens-kit';
+import { openStatic as openWithoutEngines } from './text-kit';
 import { daysDocument, lessonDay, settle, slides, swipe } from './days-kit';
 
 const env = browserAndBuild();
 
-/**
- * Before the page loads: an intersection observer that never reports and no idle time ever, so
- * that a text view gets its engine only from what the test does.
- */
-async function noEnginesAhead(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.IntersectionObserver = class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    } as never;
-    window.requestIdleCallback = () => 0;
-  });
-}
-
 async function openStatic(options: OpenOptions): Promise<Opened> {
-  return openPaused(env.browser, env.served, { ...options, beforeLoad: noEnginesAhead });
+  return openWithoutEngines(env.browser, env.served, options);
 }
 
 /** Whether each text view matched by `selector` has its engine: every text here holds a verse

@@ -1,76 +1,89 @@
 /**
- * A finger (or pen) gesture keeps the element it started on: the browser sends every later
- * pointer and touch event of that gesture to it, wherever the finger goes. An element taken out
- * of the page in the middle of the gesture takes the rest of it along, and the page (the day
- * slider, the text's own selection) hears nothing more. An element that has to give way while a
- * gesture holds it stays in the page, out of sight, until the gesture ends.
+ * The reader's input keeps the element it started on. A finger (or pen) gesture does: the
+ * browser sends every later pointer and touch event of that gesture to it, wherever the finger
+ * goes. A press does too: the browser's own press for assistive technology dispatches its
+ * pointer, mouse and click events on the element itself, one after the other. An element taken
+ * out of the page in the middle of either takes the rest of it along, and the page (the day
+ * slider, the text's own selection, the part the reader pressed) hears nothing more. An element
+ * that has to give way while an input holds it stays in the page, out of sight, until that input
+ * is over.
  */
 
 import { nextTask } from '@/services/nextTask';
 
-const kept = new Set<Element>();
-let listening = false;
+/**
+ * How long an input holds its first target: a gesture to the end of the finger's (or pen's)
+ * touch, a press to the end of the task it is dispatched in.
+ */
+export type Hold = 'gesture' | 'press';
 
-/** Whether `event` starts or belongs to a gesture whose events all go to its first target. */
-export function holdsTarget(event: Event | undefined): boolean {
-  if (!event) return false;
-  if (event.type.startsWith('touch')) return true;
-  const type = event.type.startsWith('pointer') ? (event as PointerEvent).pointerType : '';
-  return type === 'touch' || type === 'pen';
+/** Elements kept for a gesture; those kept for a press go after their own task. */
+const kept = new Set<Element>();
+/** The gestures `followGesture` follows, each told when it ends. */
+const followers = new Set<() => void>();
+
+/** Whether `event` starts or belongs to an input whose events all go to its first target, and for how long. */
+export function holdOf(event: Event | undefined): Hold | null {
+  if (!event) return null;
+  if (event.type.startsWith('touch')) return 'gesture';
+  if (event.type.startsWith('pointer')) {
+    const type = (event as PointerEvent).pointerType;
+    if (type === 'touch' || type === 'pen') return 'gesture';
+    // A mouse's later events are each sent where the mouse is; only its press holds a target.
+    return event.type === 'pointerdown' ? 'press' : null;
+  }
+  return event.type === 'mousedown' || event.type === 'click' ? 'press' : null;
 }
 
-/** Once the last event of the gesture has reached every listener: in the task after it (a
- * message, which no timer of the page holds back). */
-function release(): void {
-  const done = [...kept];
-  kept.clear();
+/** Takes `done` out of the page once the last event of the input has reached every listener: in
+ * the task after it (a message, which no timer of the page holds back). */
+function releaseLater(done: Element[]): void {
   nextTask(() => {
     for (const el of done) el.remove();
   });
 }
 
-function onTouchEnd(event: Event): void {
-  if (kept.size && !(event as TouchEvent).touches?.length) release();
+function release(): void {
+  const done = [...kept];
+  kept.clear();
+  releaseLater(done);
 }
 
-function onPointerEnd(event: Event): void {
-  // A finger's gesture ends with its touch events, which come after its pointer events.
-  if (kept.size && (event as PointerEvent).pointerType === 'pen') release();
-}
-
-function listen(): void {
-  if (listening) return;
-  listening = true;
-  for (const name of ['touchend', 'touchcancel']) document.addEventListener(name, onTouchEnd, { capture: true, passive: true });
-  for (const name of ['pointerup', 'pointercancel']) document.addEventListener(name, onPointerEnd, { capture: true, passive: true });
+/** For the page's listener: an event that may end the gesture in progress. */
+export function gestureEvent(event: Event): void {
+  if (!kept.size && !followers.size) return;
+  const ended = event.type.startsWith('touch')
+    ? !(event as TouchEvent).touches?.length
+    // A finger's gesture ends with its touch events, which come after its pointer events.
+    : (event as PointerEvent).pointerType === 'pen';
+  if (!ended) return;
+  if (kept.size) release();
+  for (const end of [...followers]) end();
 }
 
 /**
- * Keeps `el` in the page at the end of `parent`, hidden and out of the layout, until the gesture
- * in progress ends; the caller has just put what replaces it in its place.
+ * Keeps `el` in the page at the end of `parent`, hidden and out of the layout, until the input
+ * in progress is over (`hold`); the caller has just put what replaces it in its place.
  */
-export function keepUntilGestureEnds(el: HTMLElement, parent: Element): void {
-  listen();
+export function keepUntilInputEnds(el: HTMLElement, parent: Element, hold: Hold): void {
   el.style.display = 'none';
   el.setAttribute('aria-hidden', 'true');
   // It is no longer the text's editor element: nothing that looks for that may find it.
   el.className = '';
   parent.appendChild(el);
-  kept.add(el);
+  if (hold === 'press') releaseLater([el]);
+  else kept.add(el);
 }
 
 /** Follows the gesture `event` belongs to: the function returned tells whether it is still going
  * on (never for an event that starts none). */
 export function followGesture(event: Event | undefined): () => boolean {
-  if (!holdsTarget(event)) return () => false;
+  if (holdOf(event) !== 'gesture') return () => false;
   let going = true;
-  const names = ['touchend', 'touchcancel', 'pointerup', 'pointercancel'];
-  const onEnd = (e: Event): void => {
-    const ended = e.type.startsWith('touch') ? !(e as TouchEvent).touches?.length : (e as PointerEvent).pointerType === 'pen';
-    if (!ended) return;
+  const end = (): void => {
     going = false;
-    for (const name of names) document.removeEventListener(name, onEnd, true);
+    followers.delete(end);
   };
-  for (const name of names) document.addEventListener(name, onEnd, { capture: true, passive: true });
+  followers.add(end);
   return () => going;
 }

@@ -1,16 +1,17 @@
 /**
  * When the text views that show their static markup get their engines: on the first pointer,
- * touch or selection event inside one, before the event reaches the text, and not before. The
- * markup is the engine's, so a view the reader only reads never needs one, and none is made
+ * touch, click or selection event inside one, before the event reaches the text, and not before.
+ * The markup is the engine's, so a view the reader only reads never needs one, and none is made
  * ahead of him: most views of a lesson are never touched, and their engines would keep the phone
- * busy long after the lesson is shown. One page listener per event serves every view; one
- * intersection observer tells which views are near the viewport, for the redraws of their static
- * markup after a list, which go near views first and a few per task.
+ * busy long after the lesson is shown. The page's listeners (pageEvents) hand every such event
+ * here; one intersection observer tells which views are near the viewport, for the redraws of
+ * their static markup after a list, which go near views first and a few per task.
  */
 
 import { nextTask } from '@/services/nextTask';
 
-type Create = () => void;
+/** Builds a view's engine; `trigger`, the reader's event that asks for it, if one does. */
+type Create = (trigger?: Event) => void;
 
 /** Views still waiting, in the order they were shown, by their text area. */
 const waiting = new Map<Element, Create>();
@@ -20,23 +21,14 @@ const inSight = new Set<Element>();
 const redraws = new Map<Element, () => void>();
 let redrawsRunning = false;
 let observer: IntersectionObserver | null = null;
-let listening = false;
 
 /** Time one task may spend on redraws before it yields. */
 const REDRAW_BUDGET_MS = 24;
-
-const POINTER_EVENTS = ['pointerover', 'pointerdown', 'touchstart', 'mousedown'] as const;
 
 const areaOf = (node: Node | null | undefined): Element | null => {
   const el = node instanceof Element ? node : node?.parentElement;
   return el?.closest('.quill-text') ?? null;
 };
-
-/** The reader's event that asks for the engine being built, while it is built. */
-let asking: Event | undefined;
-
-/** For a view building its engine: the reader's event that asks for it, if one does. */
-export const askingEvent = (): Event | undefined => asking;
 
 /** Creates the engine of the view whose text area is `area`, if it still waits. */
 function createNow(area: Element | null, trigger?: Event): void {
@@ -44,12 +36,7 @@ function createNow(area: Element | null, trigger?: Event): void {
   const create = waiting.get(area);
   if (!create) return;
   forget(area);
-  asking = trigger;
-  try {
-    create();
-  } finally {
-    asking = undefined;
-  }
+  create(trigger);
 }
 
 function forget(area: Element): void {
@@ -58,11 +45,13 @@ function forget(area: Element): void {
   observer?.unobserve(area);
 }
 
-function onPointer(event: Event): void {
+/** For the page's listeners: a pointer, touch or click event, which reaches into the view it lands in. */
+export function reachedInto(event: Event): void {
   if (waiting.size) createNow(areaOf(event.target as Node), event);
 }
 
-function onSelection(): void {
+/** For the page's listeners: the page's selection changed, and reaches into the views it ends in. */
+export function selectionReached(): void {
   if (!waiting.size) return;
   const selection = document.getSelection();
   if (!selection) return;
@@ -78,15 +67,10 @@ function onIntersect(entries: IntersectionObserverEntry[]): void {
   }
 }
 
-function listen(): void {
-  if (listening) return;
-  listening = true;
-  for (const name of POINTER_EVENTS) document.addEventListener(name, onPointer, { capture: true, passive: true });
-  document.addEventListener('selectionchange', onSelection);
-  if (typeof IntersectionObserver === 'function') {
-    // Near: within a screen above or below the visible part.
-    observer = new IntersectionObserver(onIntersect, { rootMargin: '100% 0px 100% 0px' });
-  }
+function observe(): void {
+  if (observer || typeof IntersectionObserver !== 'function') return;
+  // Near: within a screen above or below the visible part.
+  observer = new IntersectionObserver(onIntersect, { rootMargin: '100% 0px 100% 0px' });
 }
 
 /**
@@ -95,7 +79,7 @@ function listen(): void {
  * away first.
  */
 export function awaitEngine(area: Element, create: Create): () => void {
-  listen();
+  observe();
   waiting.set(area, create);
   observer?.observe(area);
   return () => {

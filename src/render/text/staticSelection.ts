@@ -6,8 +6,10 @@
 /** Until the page's selection first changes there is none to carry over; reading it would make the
  * browser lay the page out for each view whose engine comes. */
 let selectionSeen = false;
-if (typeof document !== 'undefined') {
-  document.addEventListener('selectionchange', () => (selectionSeen = true), { capture: true });
+
+/** For the page's listeners, before anything else hears it: the page's selection changed. */
+export function selectionChanged(): void {
+  selectionSeen = true;
 }
 
 const isVerse = (node: Node): boolean => node instanceof Element && node.classList.contains('verse');

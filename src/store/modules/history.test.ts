@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'vuex';
-import { createHistoryModule, historyReadable, holdsRecords, parseHistory, type HistoryMap } from './history';
+import { createHistoryModule, holdsRecords, parseHistory, readSavedHistory, type HistoryMap, type HistoryState } from './history';
 
 function historyStore(start: HistoryMap = {}) {
   let clock = 1000;
   const store = createStore({ modules: { history: createHistoryModule(() => clock) } });
   store.commit('history/SET_HISTORY', start);
   const tick = () => (clock += 10);
-  const state = () => store.state as unknown as { history: { history: HistoryMap; timestamp: number } };
+  const state = () => store.state as unknown as { history: HistoryState };
   return { store, tick, state };
 }
 
@@ -51,6 +51,43 @@ describe('history store', () => {
   });
 });
 
+describe('whether the reader has acted in the session', () => {
+  const first = { top: 0, bottom: 800 };
+  const seen = (componentId: string, top: number, bottom = top + 100) => ({ componentId, history: {}, seenAt: { top, bottom } });
+  type Step = ['commit' | 'dispatch', string, unknown];
+  it.each<[string, Step[], boolean]>([
+    ['a block seen before the page is ready, far down or not', [['commit', 'ADD_TO_HISTORY', seen('far', 5000)]], false],
+    ['a block of the first screen seen once the page is ready', [['commit', 'SET_FIRST_SCREEN', first], ['commit', 'ADD_TO_HISTORY', seen('low', 700)]], false],
+    ['a block that reached into the first screen from below', [['commit', 'SET_FIRST_SCREEN', first], ['commit', 'ADD_TO_HISTORY', seen('edge', 790, 1200)]], false],
+    ['a block below the first screen', [['commit', 'SET_FIRST_SCREEN', first], ['commit', 'ADD_TO_HISTORY', seen('far', 800)]], true],
+    ['a block above the first screen', [['commit', 'SET_FIRST_SCREEN', { top: 3000, bottom: 3800 }], ['commit', 'ADD_TO_HISTORY', seen('up', 100, 3000)]], true],
+    ['a seen mark without a place', [['commit', 'SET_FIRST_SCREEN', first], ['commit', 'ADD_TO_HISTORY', { componentId: 'x', history: {} }]], false],
+    ['a seen mark whose place is not a pair of numbers', [['commit', 'SET_FIRST_SCREEN', first], ['commit', 'ADD_TO_HISTORY', { componentId: 'x', history: {}, seenAt: { top: 'far', bottom: null } }]], false],
+    ['a note written before the page is ready', [['dispatch', 'SAVE_TO_HISTORY', { componentId: 'n', history: { text: 'Mine' } }]], true],
+    ['an answer of a dialog', [['dispatch', 'SAVE_TO_HISTORY', { componentId: 'd', history: { feed: [{ id: 'r1', history: { value: 'Ann' } }], finished: false } }]], true],
+    ['a change refused for a finished entry', [['commit', 'SET_HISTORY', { d: { finished: true } }], ['dispatch', 'SAVE_TO_HISTORY', { componentId: 'd', history: { feed: [] } }]], false],
+    ['an act, then a new session', [['dispatch', 'SAVE_TO_HISTORY', { componentId: 'n', history: { text: 'Mine' } }], ['commit', 'SET_HISTORY', {}]], false],
+    ['a first screen of the session before, then a far block', [['commit', 'SET_FIRST_SCREEN', first], ['commit', 'SET_HISTORY', {}], ['commit', 'ADD_TO_HISTORY', seen('far', 5000)]], false],
+  ])('%s: %s', async (_name, steps, acted) => {
+    const { store, state } = historyStore();
+    for (const [via, type, payload] of steps) {
+      if (via === 'commit') store.commit(`history/${type}`, payload);
+      else await store.dispatch(`history/${type}`, payload);
+    }
+    expect(state().history.acted).toBe(acted);
+  });
+
+  it('a far block changes the map and the time like any seen mark, and its place is not kept', () => {
+    const { store, tick, state } = historyStore();
+    store.commit('history/SET_FIRST_SCREEN', { top: 0, bottom: 800 });
+    const before = state().history.timestamp;
+    tick();
+    store.commit('history/ADD_TO_HISTORY', seen('far', 4000));
+    expect(JSON.parse(JSON.stringify(state().history.history))).toEqual({ far: {} });
+    expect(state().history.timestamp).not.toBe(before);
+  });
+});
+
 describe('saved history from the native side', () => {
   it.each([
     ['empty value', '', {}, false],
@@ -81,17 +118,35 @@ describe('saved history from the native side', () => {
   });
 });
 
-describe('whether a saved history can be read', () => {
+describe('what a saved history is', () => {
+  const map = { d1: { feed: [{ id: 'm1', history: { value: 'Ann' } }], finished: true } };
+  const once = JSON.stringify(map);
   it.each([
-    ['', true],
-    [null, true],
-    ['{"d1":{"feed":[],"finished":true}}', true],
-    ['{"d1":{"feed":[{"id":"m1"', false],
-    [JSON.stringify(JSON.stringify({ d1: { finished: true } })), false],
-    ['[1,2]', false],
-    [42, false],
-  ])('%j: %s', (json, readable) => {
-    expect(historyReadable(json)).toBe(readable);
+    ['no value', '', 'empty', {}, false],
+    ['null', null, 'empty', {}, false],
+    ['a map', once, 'map', map, false],
+    ['a map encoded twice', JSON.stringify(once), 'encoded', map, false],
+    ['a map encoded three times', JSON.stringify(JSON.stringify(once)), 'encoded', map, false],
+    ['JSON null', 'null', 'none', {}, true],
+    ['a list', '[1,2]', 'none', {}, true],
+    ['an empty list', '[]', 'none', {}, true],
+    ['a number', '5', 'none', {}, true],
+    ['a boolean', 'true', 'none', {}, true],
+    ['an empty text', '""', 'none', {}, false],
+    ['a text of words', '"no history"', 'none', {}, true],
+    ['a text holding a list', JSON.stringify('[1]'), 'none', {}, true],
+    ['a cut-off map', '{"d1":{"feed":[{"id":"m1"', 'unreadable', {}, true],
+    ['a cut-off map encoded twice', JSON.stringify('{"d1":{"feed":[{"id":"m1"'), 'unreadable', {}, true],
+    ['garbage', 'not json at all', 'unreadable', {}, true],
+    ['not a string', 42, 'unreadable', {}, true],
+  ])('%s', (_name, json, kind, expected, logs) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const read = readSavedHistory(json);
+    expect(read.kind).toBe(kind);
+    expect(JSON.parse(JSON.stringify(read.map))).toEqual(expected);
+    expect(Object.getPrototypeOf(read.map)).toBeNull();
+    expect(error.mock.calls.length > 0).toBe(logs);
+    error.mockRestore();
   });
 
   it.each([

@@ -34,7 +34,8 @@ export const annotationFocusMixin = defineComponent({
     removeListeners(this);
   },
   methods: {
-    $_OnClick(event: Event) {
+    /** A click on the mark, or one that the static markup hands on (staticClicks). */
+    activate(event: Event) {
       event.preventDefault();
       event.stopPropagation();
       if (!this.inFocus) {

@@ -12,7 +12,7 @@ interface Hub {
 const hubs = new WeakMap<EventTarget, Map<string, Hub>>();
 
 /** Reports an error as an uncaught one, as the browser does for a listener that throws. */
-const report = (e: unknown): void => {
+export const report = (e: unknown): void => {
   if (typeof reportError === 'function') reportError(e);
   else setTimeout(() => { throw e; });
 };

@@ -6,6 +6,8 @@ export interface EmbedInstance extends ComponentPublicInstance {
   formats?: Record<string, unknown>;
   html?: string;
   format?(name: string, value: unknown): void;
+  /** Answers a click on the part (a verse link or mark): its report, its focus. */
+  activate?(event: Event): void;
 }
 
 interface Entry {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MessageRecord } from '../contract';
-import { advance, createWalk, findMessage, type WalkState } from './walk';
+import { advance, createWalk, findMessage, type WalkState } from './treeWalk';
 
 const msg = (id: string, extra: Partial<MessageRecord> = {}): MessageRecord => ({ id, type: 'message', ...extra });
 const goto = (id: string, target?: string): MessageRecord => ({ id, type: 'goto', props: target ? { messageId: target } : {} });

@@ -10,6 +10,8 @@ import {
 } from '../contract';
 import { isFinishedEntry } from '@/store/modules/history';
 
+/* The walk through a dialog's message tree (how the viewer follows the reader is follow.ts). */
+
 /** Where the walk stands; the viewer keeps it reactive. */
 export interface WalkState {
   root: MessageRecord[];
@@ -155,11 +157,6 @@ export function restoredFeed(history: unknown): MessageRecord[] | null {
   const entry = history as Partial<DialogHistoryEntry>;
   return Array.isArray(entry.feed) ? entry.feed.filter((m) => m && typeof m === 'object') : [];
 }
-
-/** A history entry counts as finished when its `finished` is truthy: the rule by which the
- * history store refuses to overwrite it, so it is shown restored, never replayed. */
-// The history store's one rule for a finished entry, which the viewer and the block restore under.
-export { isFinishedEntry };
 
 export function isInteractiveFeed(feed: MessageRecord[]): boolean {
   return feed.some((m) => INTERACTIVE_TYPES.includes(m.type));

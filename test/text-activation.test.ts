@@ -1,0 +1,174 @@
+// A verse link, highlight or note of a text view answers every way the reader activates it, the
+// first time: a bare click, the press that assistive technology sends, a mouse click and a
+// finger's tap, whether the view still shows its static markup or has its engine.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import type { Opened } from './harness';
+import { browserAndBuild, browserTurn, waitForCall } from './screens-kit';
+import { openStatic, tap } from './text-kit';
+import { daysDocument, lessonDay } from './days-kit';
+
+const env = browserAndBuild();
+let o: Opened | undefined;
+afterEach(async () => {
+  await o?.close();
+  o = undefined;
+});
+
+//             0    5    10   15   20   23 the verse link, one position
+const TEXT = 'Alpha beta gamma delta Мф. 5:3 epsilon zeta eta theta.\n';
+const HIGHLIGHT = { id: 'tA:0:5', color: 'red', index: 0, length: 5 };
+const NOTE = { id: 'tA:6:4', count: 2, index: 6, length: 4 };
+
+/** What the native side hears from the text views. */
+const REPORTS = new Set(['onBibleVersesSelected', 'onBibleVerseDelected', 'onHighlightedTextClicked', 'onNoteClicked',
+  'onDeselectText', 'onTextSelected', 'hideToolbar']);
+
+/** The content screen with two texts, their records sent in answer to onReady; no view has its engine yet. */
+async function openLesson(blocks: [id: string, text: string][], highlights: unknown[], notes: unknown[]): Promise<Opened> {
+  const get = JSON.stringify(blocks.map(([id, text]) => ({ tag: 'Text', id, props: { contents: { ops: [{ insert: text }] } } })));
+  o = await openStatic(env.browser, env.served, {
+    bridge: { content: { get, history: null, onReady: [['content', 'highlight-text', highlights], ['content', 'insert-note', notes]] } },
+  });
+  await waitForCall(o, 'onReady');
+  await o.page.locator(`#${blocks[0][0]} .ql-editor .note`).first().waitFor();
+  // Every event of the reader's input, and whether its target was in the page when the document
+  // heard it; the focus the parts dispatch.
+  await o.page.evaluate(() => {
+    const w = window as unknown as { __heard: [string, boolean][]; __focus: [string, unknown][] };
+    w.__heard = [];
+    w.__focus = [];
+    for (const name of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click', 'touchstart', 'touchend']) {
+      document.addEventListener(name, (e) => w.__heard.push([e.type, (e.target as Node).isConnected]), true);
+    }
+    for (const name of ['highlight-focus', 'select-verse']) document.addEventListener(name, (e) => w.__focus.push([e.type, (e as CustomEvent).detail]));
+  });
+  return o;
+}
+
+const reports = async () => (await o!.calls({ object: 'AndroidContent' })).filter((c) => REPORTS.has(c.name)).map((c) => [c.name, ...c.args]);
+const heard = () => o!.page.evaluate(() => (window as unknown as { __heard: [string, boolean][] }).__heard);
+const focusEvents = () => o!.page.evaluate(() => (window as unknown as { __focus: [string, unknown][] }).__focus);
+/** Whether the view of block `id` has its engine: only the engine mounts the verse link's part. */
+/** Waits for the `count`th report of `name`; a report that does not come fails the case within seconds. */
+const reported = (name: string, count = 1) => waitForCall(o!, name, count, 10_000);
+const hasEngine = (id: string) => o!.page.evaluate((b) => !!document.querySelector(`#${b} .ql-editor .verse[data-vmid]`), id);
+
+/** Each way the reader activates an element. */
+const INPUTS: Record<string, (el: Locator) => Promise<void>> = {
+  'a bare click': (el) => el.evaluate((e) => (e as HTMLElement).click()),
+  // What the browser's accessibility press sends (a screen reader's double tap, switch access):
+  // every event on the element itself, one after the other.
+  'the accessibility press': (el) => el.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    const at = { bubbles: true, cancelable: true, composed: true, view: window, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, button: 0 };
+    const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+    e.dispatchEvent(new PointerEvent('pointerdown', pointer));
+    e.dispatchEvent(new MouseEvent('mousedown', { ...at, detail: 1 }));
+    e.dispatchEvent(new PointerEvent('pointerup', pointer));
+    e.dispatchEvent(new MouseEvent('mouseup', { ...at, detail: 1 }));
+    e.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+  }),
+  'a mouse click': async (el) => {
+    const box = (await el.boundingBox())!;
+    await o!.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  },
+  'a touch tap': async (el) => {
+    const box = (await el.boundingBox())!;
+    await tap(o!.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  },
+};
+
+const ELEMENTS = {
+  'verse link': { selector: '.verse', report: ['onBibleVersesSelected', 'MAT:5:3'], focus: 'select-verse', focused: '.verse.focused' },
+  highlight: { selector: '.ql-highlight', report: ['onHighlightedTextClicked', HIGHLIGHT.id], focus: 'highlight-focus', focused: '.ql-highlight[data-focus="true"]' },
+  note: { selector: '.note', report: ['onNoteClicked', NOTE.id], focus: 'highlight-focus', focused: '.note.focused' },
+};
+
+const CASES = Object.entries(ELEMENTS).flatMap(([element, part]) => Object.keys(INPUTS)
+  .flatMap((input) => [['its static markup', false], ['its engine', true]].map(([view, engine]) => [element, input, view, engine, part] as const)));
+
+describe('an activation of a part of a text view', () => {
+  it.each(CASES)('%s, %s, the view showing %s: reports once, as the engine\'s part does', async (_element, input, _view, engineFirst, part) => {
+    await openLesson([['tA', TEXT], ['tB', TEXT]], [HIGHLIGHT], [NOTE]);
+    if (engineFirst) {
+      // A mouse passing over the text's plain words gives the view its engine.
+      const text = (await o!.page.locator('#tA .quill-text').boundingBox())!;
+      await o!.page.mouse.move(text.x + text.width - 4, text.y + text.height - 4);
+      await o!.page.mouse.move(0, 0);
+    }
+    expect(await hasEngine('tA')).toBe(engineFirst);
+    const element = o!.page.locator(`#tA .ql-editor ${part.selector}`);
+    expect(await element.count()).toBe(1);
+
+    await INPUTS[input](element);
+    await reported(part.report[0]);
+    await browserTurn(o!.page);
+    await o!.page.clock.runFor(100);
+    expect(await reports()).toEqual([part.report]);
+    expect(await hasEngine('tA')).toBe(true);
+    // The engine's part has the focus, and said so once.
+    expect(await o!.page.locator(`#tA ${part.focused}`).count()).toBeGreaterThan(0);
+    const focus = await focusEvents();
+    const detail = part.focus === 'select-verse' ? await o!.page.locator('#tA .verse').getAttribute('data-vmid') : part.report[1];
+    expect(focus).toEqual([[part.focus, detail]]);
+    // Every event of the input reached an element in the page; none of the static markup is left.
+    expect((await heard()).filter(([, connected]) => !connected)).toEqual([]);
+    expect(await o!.page.locator('#tA .quill-text > *').count()).toBe(1);
+
+    // Once more, now on the engine's focused part: reported again, the focus stays as it was.
+    await INPUTS[input](element);
+    await reported(part.report[0], 2);
+    await browserTurn(o!.page);
+    await o!.page.clock.runFor(100);
+    expect(await reports()).toEqual([part.report, part.report]);
+    expect(await focusEvents()).toEqual(focus);
+
+    // The text the reader never reached into has no engine.
+    expect(await hasEngine('tB')).toBe(false);
+    o!.assertClean();
+  });
+});
+
+describe('a part of static markup that the engine draws in other runs', () => {
+  //               0         1         2
+  //               01234567890123456789012345
+  const SPLIT = 'Gamma delta epsilon zeta eta Мф. 5:3.\n';
+  // A note across the start of a highlight: the static markup draws the highlight inside the
+  // note, the engine splits the note where the highlight begins.
+  const highlight = { id: 'tC:16:9', color: 'green', index: 16, length: 9 };
+  const note = { id: 'tC:6:13', count: 1, index: 6, length: 13 };
+  it.each([
+    ['the note', '.note', ['onNoteClicked', note.id]],
+    ['the highlight inside the note', '.note .ql-highlight', ['onHighlightedTextClicked', highlight.id]],
+    ['the highlight after the note', '.note + .ql-highlight', ['onHighlightedTextClicked', highlight.id]],
+  ])('the accessibility press on %s reports it once', async (_name, selector, report) => {
+    await openLesson([['tC', SPLIT]], [highlight], [note]);
+    expect(await hasEngine('tC')).toBe(false);
+    const element = o!.page.locator(`#tC .ql-editor ${selector}`);
+    expect(await element.count()).toBe(1);
+    await INPUTS['the accessibility press'](element);
+    await reported(report[0]);
+    await browserTurn(o!.page);
+    expect(await reports()).toEqual([report]);
+    expect(await o!.page.locator('#tC .quill-text > *').count()).toBe(1);
+    o!.assertClean();
+  });
+});
+
+describe('a verse link of a lesson day, in the day slider', () => {
+  it.each(Object.keys(INPUTS))('%s on its static markup reports it once, and the day stays', async (input) => {
+    const day = (id: string) => lessonDay(id, { blocks: [{ tag: 'Text', id: `${id}-t`, props: { contents: { ops: [{ insert: `Day ${id}: read Ин. 3:16 today.\n` }] } } }] });
+    o = await openStatic(env.browser, env.served, { hash: '#/sabbath-school', bridge: { content: { get: daysDocument('d1', [day('d1'), day('d2')]) } } });
+    await waitForCall(o, 'onReady');
+    const link = o.page.locator('#d1-t .ql-editor .verse');
+    expect(await link.getAttribute('data-vmid')).toBeNull();
+    await INPUTS[input](link);
+    await reported('onBibleVersesSelected');
+    await browserTurn(o.page);
+    expect(await reports()).toEqual([['onBibleVersesSelected', 'JHN:3:16']]);
+    expect(await o.page.locator('#d1-t .verse.focused[data-vmid]').count()).toBe(1);
+    expect((await o.calls({ name: 'onDayChanged' })).length).toBe(0);
+    o.assertClean();
+  });
+});
