@@ -195,4 +195,41 @@ describe('a finger on a text before the engine\'s code has come', () => {
     o.assertClean();
     await o.close();
   });
+
+  it('tries again at the next touch when the code could not be fetched', async () => {
+    let tries = 0;
+    let network = false;
+    const o = await openPage(env.browser, env.served, {
+      bridge: { content: { get: JSON.stringify(lesson(3)), history: null, onReady: [['content', 'highlight-text', [HIGHLIGHT]]] } },
+      // Every fetch of the code fails until the network is back.
+      beforeLoad: async (page) => {
+        await page.route(/\/assets\/engine-[\w-]+\.js$/, (route) => {
+          tries++;
+          return network ? route.continue() : route.abort();
+        });
+      },
+    });
+    await waitForCall(o, 'onReady');
+    await o.page.locator('#t0 .ql-highlight').waitFor();
+    await expect.poll(() => tries).toBe(1);
+    const cdp = await o.page.context().newCDPSession(o.page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const box = (await o.page.locator('#t0 .ql-highlight').boundingBox())!;
+    const tap = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await tap();
+    await expect.poll(() => o.consoleErrors().some((t) => t.includes('The text engine could not be loaded'))).toBe(true);
+    expect(tries).toBeGreaterThanOrEqual(2);
+    expect(await engineBuilt(o)).toBe(0);
+    // The text is still shown as it was, and a touch once the network is back builds the engine.
+    expect(await o.page.locator('#t0 .ql-highlight').count()).toBe(1);
+    network = true;
+    await tap();
+    await expect.poll(() => engineBuilt(o)).toBe(1);
+    await expect.poll(async () => (await o.calls({ name: 'onHighlightedTextClicked' })).map((c) => c.args)).toEqual([[HIGHLIGHT.id]]);
+    o.assertClean({ allowConsoleErrors: [/The text engine could not be loaded/, /Failed to load resource/] });
+    await o.close();
+  });
 });
