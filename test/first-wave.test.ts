@@ -145,6 +145,47 @@ describe('a lesson\'s first screen', () => {
   });
 });
 
+describe('a lesson of text', () => {
+  /** The number of text blocks on the page after each change, with the task it came in (a message
+   * ping that runs between the page's own tasks). */
+  const probe = () => {
+    const p = { tick: 0, counts: [] as [number, number][] };
+    (window as unknown as { __mounting: typeof p }).__mounting = p;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      p.tick++;
+      if (p.tick < 10_000) channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+    new MutationObserver(() => {
+      const n = document.querySelectorAll('.v-text').length;
+      if (n !== (p.counts.at(-1)?.[0] ?? 0)) p.counts.push([n, p.tick]);
+    }).observe(document, { childList: true, subtree: true });
+  };
+
+  it.each([
+    ['forty text blocks mount in one task', () => lesson(40), [40]],
+    // The first twelve, and the text blocks after them up to the one whose code has to come.
+    ['a block whose code has to come ends the first batch after the first twelve', () => {
+      const doc: unknown[] = lesson(40);
+      doc.splice(20, 0, { tag: 'Quote', id: 'q', props: { contents: { ops: [{ insert: 'A quote.\n' }] } } });
+      return doc;
+    }, [20, 40]],
+  ])('%s', async (_name, doc, counts) => {
+    const o = await openPage(env.browser, env.served, {
+      bridge: { content: { get: JSON.stringify(doc()), history: null } },
+      beforeLoad: async (page) => {
+        await page.addInitScript(probe);
+      },
+    });
+    await waitForCall(o, 'onReady');
+    const seen = await o.page.evaluate(() => (window as unknown as { __mounting: { counts: [number, number][] } }).__mounting.counts);
+    expect(seen.map(([n]) => n)).toEqual(counts);
+    o.assertClean();
+    await o.close();
+  });
+});
+
 describe('a finger on a text before the engine\'s code has come', () => {
   const HIGHLIGHT = { id: 't0:20:5', color: 'red', index: 20, length: 5 };
 
