@@ -44,7 +44,12 @@ export interface HistorySession {
 export function createHistorySession(store: HistoryStore, delay: number, hand: (json: string) => void): HistorySession {
   let kind: SavedHistoryKind = 'empty';
   let removers: (() => void)[] = [];
+  let readyFrame: { win: Window; id: number } | null = null;
   const state = () => historyState(store.state);
+  const cancelReady = () => {
+    if (readyFrame) readyFrame.win.cancelAnimationFrame(readyFrame.id);
+    readyFrame = null;
+  };
 
   const run = () => {
     const history = state();
@@ -58,13 +63,24 @@ export function createHistorySession(store: HistoryStore, delay: number, hand: (
       return save.pending;
     },
     begin(saved, { always = false } = {}) {
+      cancelReady();
       const read = readSavedHistory(saved);
       kind = read.kind;
       if (always || read.kind !== 'empty') void store.dispatch('history/START_SESSION', read.map);
       return kind;
     },
     ready(win = window) {
-      store.commit(`history/${MUTATIONS.SET_FIRST_SCREEN}`, onPage({ top: 0, bottom: win.innerHeight }, win));
+      cancelReady();
+      const record = () => {
+        readyFrame = null;
+        store.commit(`history/${MUTATIONS.SET_FIRST_SCREEN}`, onPage({ top: 0, bottom: win.innerHeight }, win));
+      };
+      // The page becomes ready right after its blocks were written: its scroll offset, read now,
+      // would lay them out in this task, and once more after the marks the native side sends in
+      // answer. It is read in the next frame, which lays the page out anyway, and before any
+      // block of it can come into view.
+      if (typeof win.requestAnimationFrame !== 'function') record();
+      else readyFrame = { win, id: win.requestAnimationFrame(record) };
     },
     listen() {
       if (removers.length) return;
@@ -77,6 +93,7 @@ export function createHistorySession(store: HistoryStore, delay: number, hand: (
       run();
     },
     stop() {
+      cancelReady();
       for (const remove of removers) remove();
       removers = [];
       save.flush();
