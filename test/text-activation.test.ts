@@ -32,9 +32,14 @@ async function openLesson(blocks: [id: string, text: string][], highlights: unkn
   });
   await waitForCall(o, 'onReady');
   await o.page.locator(`#${blocks[0][0]} .ql-editor .note`).first().waitFor();
-  // Every event of the reader's input, and whether its target was in the page when the document
-  // heard it; the focus the parts dispatch.
-  await o.page.evaluate(() => {
+  await hearInput();
+  return o;
+}
+
+/** Every event of the reader's input, and whether its target was in the page when the document
+ * heard it; the focus the parts dispatch. */
+async function hearInput(): Promise<void> {
+  await o!.page.evaluate(() => {
     const w = window as unknown as { __heard: [string, boolean][]; __focus: [string, unknown][] };
     w.__heard = [];
     w.__focus = [];
@@ -43,7 +48,6 @@ async function openLesson(blocks: [id: string, text: string][], highlights: unkn
     }
     for (const name of ['highlight-focus', 'select-verse']) document.addEventListener(name, (e) => w.__focus.push([e.type, (e as CustomEvent).detail]));
   });
-  return o;
 }
 
 const reports = async () => (await o!.calls({ object: 'AndroidContent' })).filter((c) => REPORTS.has(c.name)).map((c) => [c.name, ...c.args]);
@@ -73,11 +77,36 @@ const INPUTS: Record<string, (el: Locator) => Promise<void>> = {
     const box = (await el.boundingBox())!;
     await o!.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   },
+  // The text came under a pointer at rest (the page loaded under it): the browser sends the
+  // press's pointerover first, then its pointerdown and mousedown to the same element.
+  'a mouse press where the text came under the resting pointer': async (el) => {
+    const page = o!.page;
+    const engine = () => el.evaluate((e) => e.hasAttribute('data-vmid'));
+    const before = await engine();
+    await restOver(el);
+    // Resting there gave the view no engine.
+    expect(await engine()).toBe(before);
+    const from = (await heard()).length;
+    await page.mouse.down();
+    await page.mouse.up();
+    // The press's own events reached the element under the pointer.
+    expect((await heard()).slice(from, from + 4).map(([type]) => type)).toEqual(['pointerdown', 'mousedown', 'pointerup', 'mouseup']);
+  },
   'a touch tap': async (el) => {
     const box = (await el.boundingBox())!;
     await tap(o!.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   },
 };
+
+/** Brings the mouse to rest over the middle of `el` while its view is out of sight, then shows the view under it. */
+async function restOver(el: Locator): Promise<{ x: number; y: number }> {
+  const box = (await el.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await el.evaluate((e) => ((e.closest('.quill-text') as HTMLElement).style.visibility = 'hidden'));
+  await o!.page.mouse.move(at.x, at.y);
+  await el.evaluate((e) => ((e.closest('.quill-text') as HTMLElement).style.visibility = ''));
+  return at;
+}
 
 const ELEMENTS = {
   'verse link': { selector: '.verse', report: ['onBibleVersesSelected', 'MAT:5:3'], focus: 'select-verse', focused: '.verse.focused' },
@@ -161,6 +190,7 @@ describe('a verse link of a lesson day, in the day slider', () => {
     const day = (id: string) => lessonDay(id, { blocks: [{ tag: 'Text', id: `${id}-t`, props: { contents: { ops: [{ insert: `Day ${id}: read Ин. 3:16 today.\n` }] } } }] });
     o = await openStatic(env.browser, env.served, { hash: '#/sabbath-school', bridge: { content: { get: daysDocument('d1', [day('d1'), day('d2')]) } } });
     await waitForCall(o, 'onReady');
+    await hearInput();
     const link = o.page.locator('#d1-t .ql-editor .verse');
     expect(await link.getAttribute('data-vmid')).toBeNull();
     await INPUTS[input](link);

@@ -28,7 +28,10 @@ export function holdOf(event: Event | undefined): Hold | null {
     const type = (event as PointerEvent).pointerType;
     if (type === 'touch' || type === 'pen') return 'gesture';
     // A mouse's later events are each sent where the mouse is; only its press holds a target.
-    return event.type === 'pointerdown' ? 'press' : null;
+    // Its pointerover holds it as a press does: when the element under a mouse that has not moved
+    // changed since (the text came under it), the browser sends the pointerover first in the
+    // press's task, and its pointerdown and mousedown after it, to the same element.
+    return event.type === 'pointerdown' || event.type === 'pointerover' ? 'press' : null;
   }
   return event.type === 'mousedown' || event.type === 'click' ? 'press' : null;
 }
