@@ -202,3 +202,65 @@ describe('a verse link of a lesson day, in the day slider', () => {
     o.assertClean();
   });
 });
+
+describe('a mouse press on static markup that came under the resting pointer', () => {
+  const PARTS = Object.entries(ELEMENTS);
+  /** How the mouse goes on from the press, from the middle of the part (`at`), before its release. */
+  const DRAGS: Record<string, (at: { x: number; y: number }) => Promise<void>> = {
+    'released on the plain words': async () => {
+      const text = (await o!.page.locator('#tA .quill-text').boundingBox())!;
+      await o!.page.mouse.move(text.x + text.width - 4, text.y + text.height - 4, { steps: 4 });
+    },
+    'moved away and back': async (at) => {
+      await o!.page.mouse.move(at.x + 20, at.y, { steps: 4 });
+      await o!.page.mouse.move(at.x, at.y, { steps: 4 });
+    },
+  };
+
+  it.each(PARTS.flatMap(([element, part]) => Object.keys(DRAGS).map((drag) => [element, drag, part] as const)))(
+    'on the %s, %s, is a drag: nothing reports it, and a click after it reports once', async (_element, drag, part) => {
+      await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE]);
+      const element = o!.page.locator(`#tA .ql-editor ${part.selector}`);
+      const at = await restOver(element);
+      await o!.page.mouse.down();
+      await DRAGS[drag](at);
+      await o!.page.mouse.up();
+      await browserTurn(o!.page);
+      await o!.page.clock.runFor(100);
+      await browserTurn(o!.page);
+      expect(await hasEngine('tA')).toBe(true);
+      expect(await reports()).toEqual([]);
+      expect(await focusEvents()).toEqual([]);
+
+      await INPUTS['a mouse click'](element);
+      await reported(part.report[0]);
+      await browserTurn(o!.page);
+      await o!.page.clock.runFor(100);
+      expect(await reports()).toEqual([part.report]);
+      o!.assertClean();
+    });
+
+  // This browser sends such a press no click; one that does, to the part or to the element that
+  // holds both the markup and the part, has it answered once.
+  it.each(PARTS.flatMap(([element, part]) => (['the part', 'the text area'] as const).map((to) => [element, to, part] as const)))(
+    'on the %s, whose click comes after all to %s, reports once', async (_element, to, part) => {
+      await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE]);
+      const element = o!.page.locator(`#tA .ql-editor ${part.selector}`);
+      await restOver(element);
+      await o!.page.evaluate((area) => document.addEventListener('mouseup', (e) => {
+        const target = area ? (e.target as Element).closest('.quill-text')! : (e.target as Element);
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: window, detail: 1, clientX: e.clientX, clientY: e.clientY }));
+      }, { once: true }), to === 'the text area');
+      await o!.page.mouse.down();
+      await o!.page.mouse.up();
+      await reported(part.report[0]);
+      await browserTurn(o!.page);
+      await o!.page.clock.runFor(100);
+      await browserTurn(o!.page);
+      expect(await reports()).toEqual([part.report]);
+      const detail = part.focus === 'select-verse' ? await o!.page.locator('#tA .verse').getAttribute('data-vmid') : part.report[1];
+      expect(await focusEvents()).toEqual([[part.focus, detail]]);
+      expect(await o!.page.locator(`#tA ${part.focused}`).count()).toBeGreaterThan(0);
+      o!.assertClean();
+    });
+});
