@@ -19,7 +19,7 @@ export const PART_CLASSES = ['verse', 'ql-highlight', 'note'] as const;
 const PART_SELECTOR = PART_CLASSES.map((name) => `.${name}`).join(', ');
 
 /** How far a mouse may move between its press and release for them to stay a click. */
-export const PRESS_SLOP_PX = 5;
+const PRESS_SLOP_PX = 5;
 
 /** For a part of a view's static markup (one of `PART_CLASSES`): the engine's part at its place. */
 export type TwinOf = (part: Element) => Element | null;
@@ -55,12 +55,13 @@ function selectionKey(): string {
 }
 
 const isMousePress = (e: PointerEvent): boolean => e.pointerType === 'mouse' && e.isPrimary && e.button === 0;
+const movedAway = (e: PointerEvent, from: { x: number; y: number }): boolean => Math.hypot(e.clientX - from.x, e.clientY - from.y) > PRESS_SLOP_PX;
 
 /** For the page's listeners: a mouse's pointer event, which may begin, move or end a press. */
 export function pressEvent(event: Event): void {
   const e = event as PointerEvent;
   if (event.type === 'pointermove') {
-    if (press && e.pointerType === 'mouse' && Math.hypot(e.clientX - press.x, e.clientY - press.y) > PRESS_SLOP_PX) press.moved = true;
+    if (press && e.pointerType === 'mouse' && movedAway(e, press)) press.moved = true;
     return;
   }
   const begun = press;
@@ -74,7 +75,7 @@ export function pressEvent(event: Event): void {
   if (event.type !== 'pointerup' || !begun || !isMousePress(e)) return;
   const twin = twinOf(begun.part);
   if (!twin || !(event.target instanceof Node) || !twin.contains(event.target)) return;
-  if (begun.moved || Math.hypot(e.clientX - begun.x, e.clientY - begun.y) > PRESS_SLOP_PX) return;
+  if (begun.moved || movedAway(e, begun)) return;
   const selection = selectionKey();
   if (selection && selection !== begun.selection) return;
   released = twin;
