@@ -3,7 +3,7 @@
 // finger's tap, whether the view still shows its static markup or has its engine.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import type { Opened } from './harness';
+import type { Opened, OpenOptions } from './harness';
 import { browserAndBuild, browserTurn, waitForCall } from './screens-kit';
 import { openStatic, tap } from './text-kit';
 import { daysDocument, lessonDay } from './days-kit';
@@ -25,10 +25,11 @@ const REPORTS = new Set(['onBibleVersesSelected', 'onBibleVerseDelected', 'onHig
   'onDeselectText', 'onTextSelected', 'hideToolbar']);
 
 /** The content screen with two texts, their records sent in answer to onReady; no view has its engine yet. */
-async function openLesson(blocks: [id: string, text: string][], highlights: unknown[], notes: unknown[]): Promise<Opened> {
+async function openLesson(blocks: [id: string, text: string][], highlights: unknown[], notes: unknown[], beforeLoad?: OpenOptions['beforeLoad']): Promise<Opened> {
   const get = JSON.stringify(blocks.map(([id, text]) => ({ tag: 'Text', id, props: { contents: { ops: [{ insert: text }] } } })));
   o = await openStatic(env.browser, env.served, {
     bridge: { content: { get, history: null, onReady: [['content', 'highlight-text', highlights], ['content', 'insert-note', notes]] } },
+    beforeLoad,
   });
   await waitForCall(o, 'onReady');
   await o.page.locator(`#${blocks[0][0]} .ql-editor .note`).first().waitFor();
@@ -239,6 +240,27 @@ describe('a mouse press on static markup that came under the resting pointer', (
       expect(await reports()).toEqual([part.report]);
       o!.assertClean();
     });
+
+  it.each(PARTS)('on the %s of a page that loaded under the resting pointer reports it once', async (_element, part) => {
+    // Where the part is drawn, on a page of its own.
+    await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE]);
+    const box = (await o!.page.locator(`#tA .ql-editor ${part.selector}`).boundingBox())!;
+    await o!.close();
+    await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE], (page) => page.mouse.move(box.x + box.width / 2, box.y + box.height / 2));
+    await browserTurn(o!.page);
+    await o!.page.clock.runFor(100);
+    expect(await hasEngine('tA')).toBe(false);
+    await o!.page.mouse.down();
+    await o!.page.mouse.up();
+    await reported(part.report[0]);
+    await browserTurn(o!.page);
+    await o!.page.clock.runFor(100);
+    expect(await reports()).toEqual([part.report]);
+    expect(await o!.page.locator(`#tA ${part.focused}`).count()).toBeGreaterThan(0);
+    // The press's own events reached the elements under the pointer, in the page.
+    expect((await heard()).slice(0, 4)).toEqual([['pointerdown', true], ['mousedown', true], ['pointerup', true], ['mouseup', true]]);
+    o!.assertClean();
+  });
 
   // This browser sends such a press no click; one that does, to the part or to the element that
   // holds both the markup and the part, has it answered once.
