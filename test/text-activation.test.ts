@@ -100,13 +100,11 @@ const INPUTS: Record<string, (el: Locator) => Promise<void>> = {
 };
 
 /** Brings the mouse to rest over the middle of `el` while its view is out of sight, then shows the view under it. */
-async function restOver(el: Locator): Promise<{ x: number; y: number }> {
+async function restOver(el: Locator): Promise<void> {
   const box = (await el.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await el.evaluate((e) => ((e.closest('.quill-text') as HTMLElement).style.visibility = 'hidden'));
-  await o!.page.mouse.move(at.x, at.y);
+  await o!.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await el.evaluate((e) => ((e.closest('.quill-text') as HTMLElement).style.visibility = ''));
-  return at;
 }
 
 const ELEMENTS = {
@@ -206,15 +204,18 @@ describe('a verse link of a lesson day, in the day slider', () => {
 
 describe('a mouse press on static markup that came under the resting pointer', () => {
   const PARTS = Object.entries(ELEMENTS);
-  /** How the mouse goes on from the press, from the middle of the part (`at`), before its release. */
-  const DRAGS: Record<string, (at: { x: number; y: number }) => Promise<void>> = {
+  /** How the mouse goes on from the press on the part `selector`, from the middle of `box`, before its release. */
+  const DRAGS: Record<string, (selector: string, box: { x: number; y: number; width: number; height: number }) => Promise<void>> = {
     'released on the plain words': async () => {
       const text = (await o!.page.locator('#tA .quill-text').boundingBox())!;
       await o!.page.mouse.move(text.x + text.width - 4, text.y + text.height - 4, { steps: 4 });
     },
-    'moved away and back': async (at) => {
-      await o!.page.mouse.move(at.x + 20, at.y, { steps: 4 });
+    'released on the part, further than a click': async (selector, box) => {
+      const at = { x: box.x + box.width - 2, y: box.y + box.height / 2 };
+      expect(at.x - (box.x + box.width / 2)).toBeGreaterThan(10);
       await o!.page.mouse.move(at.x, at.y, { steps: 4 });
+      // Still on the part, the engine's now.
+      expect(await o!.page.evaluate(([x, y, sel]) => !!document.elementFromPoint(x as number, y as number)?.closest(`${sel}[data-vmid]`), [at.x, at.y, selector] as const)).toBe(true);
     },
   };
 
@@ -222,9 +223,10 @@ describe('a mouse press on static markup that came under the resting pointer', (
     'on the %s, %s, is a drag: nothing reports it, and a click after it reports once', async (_element, drag, part) => {
       await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE]);
       const element = o!.page.locator(`#tA .ql-editor ${part.selector}`);
-      const at = await restOver(element);
+      const box = (await element.boundingBox())!;
+      await restOver(element);
       await o!.page.mouse.down();
-      await DRAGS[drag](at);
+      await DRAGS[drag](part.selector, box);
       await o!.page.mouse.up();
       await browserTurn(o!.page);
       await o!.page.clock.runFor(100);

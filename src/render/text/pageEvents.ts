@@ -22,12 +22,11 @@ const ROUTES: Record<string, Handler[]> = {
   selectionchange: [selectionChanged, selectionReached],
   pointerover: [reachedInto],
   pointerdown: [reachedInto, pressEvent],
-  pointermove: [pressEvent],
   touchstart: [reachedInto],
   mousedown: [reachedInto],
   click: [reachedInto, staticClick],
   pointerup: [gestureEvent, pressEvent],
-  pointercancel: [gestureEvent, pressEvent],
+  pointercancel: [gestureEvent],
   touchend: [gestureEvent],
   touchcancel: [gestureEvent],
 };

@@ -8,7 +8,8 @@
  * A mouse's press that begins on a part of static markup and ends on the engine's part at its
  * place gets no click from the browser: the element its mousedown went to has left the page. The
  * engine's part answers that press once its task is over, unless a click came after all. A press
- * that moves further than a tap would, ends elsewhere or selects text is a drag: nothing answers it.
+ * released elsewhere, or further from where it began than a click's few pixels, is a drag:
+ * nothing answers it.
  */
 
 import { lookupNode } from './embeds/registry';
@@ -42,62 +43,42 @@ function twinOf(part: Element): Element | null {
   return null;
 }
 
-/** A mouse's press on a part of static markup: the part, where the mouse was and has gone since, the page's selection then. */
-let press: { part: Element; x: number; y: number; moved: boolean; selection: string } | null = null;
+/** A mouse's press on a part of static markup: the part, where it began. */
+let press: { part: Element; x: number; y: number } | undefined;
 /** The engine's part such a press was released on, until its task is over. */
-let released: Element | null = null;
+let released: Element | undefined;
 
-/** The page's selection, as far as telling whether a press made one goes ("" when there is none). */
-function selectionKey(): string {
-  const s = document.getSelection();
-  if (!s || s.isCollapsed) return '';
-  return [s.anchorOffset, s.focusOffset, s.toString()].join(':');
-}
-
-const isMousePress = (e: PointerEvent): boolean => e.pointerType === 'mouse' && e.isPrimary && e.button === 0;
-const movedAway = (e: PointerEvent, from: { x: number; y: number }): boolean => Math.hypot(e.clientX - from.x, e.clientY - from.y) > PRESS_SLOP_PX;
-
-/** For the page's listeners: a mouse's pointer event, which may begin, move or end a press. */
+/** For the page's listeners: a pointer's press or release, which may begin or end a mouse's press. */
 export function pressEvent(event: Event): void {
   const e = event as PointerEvent;
-  if (event.type === 'pointermove') {
-    if (press && e.pointerType === 'mouse' && movedAway(e, press)) press.moved = true;
-    return;
-  }
   const begun = press;
-  press = null;
-  if (event.type === 'pointerdown') {
-    const part = isMousePress(e) ? partOf(event.target) : null;
-    // Only a part of static markup: one of the engine's answers its own clicks.
-    if (part && !part.hasAttribute('data-vmid')) press = { part, x: e.clientX, y: e.clientY, moved: false, selection: selectionKey() };
+  press = undefined;
+  if (e.pointerType !== 'mouse') return;
+  if (e.type === 'pointerdown') {
+    // A part of the engine's finds no twin at the release, and answers its own click.
+    const part = partOf(e.target);
+    if (part && !e.button) press = { part, x: e.clientX, y: e.clientY };
     return;
   }
-  if (event.type !== 'pointerup' || !begun || !isMousePress(e)) return;
-  const twin = twinOf(begun.part);
-  if (!twin || !(event.target instanceof Node) || !twin.contains(event.target)) return;
-  if (begun.moved || movedAway(e, begun)) return;
-  const selection = selectionKey();
-  if (selection && selection !== begun.selection) return;
+  const twin = begun && Math.hypot(e.clientX - begun.x, e.clientY - begun.y) <= PRESS_SLOP_PX ? twinOf(begun.part) : null;
+  if (!twin || !twin.contains(e.target as Node)) return;
   released = twin;
   nextTask(() => {
     if (released !== twin) return;
-    released = null;
+    released = undefined;
     lookupNode(twin)?.activate?.(event);
   });
 }
 
-/** For the page's listeners: a click, which the engine's part answers when it lands on a part of such markup. */
+/**
+ * For the page's listeners: a click, which the engine's part answers when it lands on a part of
+ * such markup. A click on a part answers a press released there, which then needs nothing more; a
+ * press's click that comes to an element holding both the markup and the part leaves it to the press.
+ */
 export function staticClick(event: Event): void {
-  const pressed = released;
-  released = null;
   const part = partOf(event.target);
-  const twin = part && twinOf(part);
-  if (twin) {
-    lookupNode(twin)?.activate?.(event);
-    return;
-  }
-  // The press's click came after all, to an element that holds both the markup its mousedown went
-  // to and the part it was released on: that part answers it, as it would have one of its own.
-  const target = event.target instanceof Node ? event.target : null;
-  if (pressed && target && target !== pressed && target.contains(pressed)) lookupNode(pressed)?.activate?.(event);
+  if (!part) return;
+  released = undefined;
+  const twin = twinOf(part);
+  if (twin) lookupNode(twin)?.activate?.(event);
 }
