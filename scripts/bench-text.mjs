@@ -1,10 +1,15 @@
 // Content screen benchmark in Chromium: loads the built app (dist/) on `#/` with a generated
 // lesson of 300 text blocks, once plain and once annotated (verse links, and the highlights and
 // notes the native side sends in answer to onReady, in a task of their own as it does), and a
-// static HTML page of the same text, in the same run, and prints the medians. The static page
+// static HTML page of the same text, in the same run, and prints the medians. A lesson of 40
+// blocks, the size readers open every day, is loaded the same way beside its own static page,
+// where the start-up dominates; and once more, plain, over 60 ms round trips (HTTP/1.1 as
+// `npm start` serves it, nothing cached), from the navigation until the text is shown with its
+// faces, against its static page over the same round trips: what a phone network adds. The static page
 // draws the text as the reader does: his Rubik faces, preloaded as his page shell preloads them,
 // at his text size, line height, word spacing and column width.
-//   node scripts/bench-text.mjs [--runs 9] [--dist other/dist]...
+//   node scripts/bench-text.mjs [--runs 9] [--dist other/dist]... [--small]
+// With --small, only the 40-block figures and the round trips are taken.
 // With several --dist, each run loads every build in turn (in both orders, run by run), so their
 // figures share the machine's load.
 // The annotated load also runs in a viewport as tall as the page, as the app's web view is, for its
@@ -23,6 +28,7 @@ import { fetchedScripts, gzipped } from './size.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const arg = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
 const runs = Math.max(5, Number(arg('--runs')) || 9);
+const SMALL = process.argv.includes('--small');
 const DISTS = process.argv.flatMap((a, i) => (a === '--dist' ? [resolve(process.argv[i + 1])] : []));
 if (!DISTS.length) DISTS.push(join(ROOT, 'dist'));
 const BASE = '/reader/';
@@ -31,6 +37,11 @@ const SIMULATOR = readFileSync(join(ROOT, 'test/bridge-simulator.js'), 'utf8').t
 
 const annotated = generateDocument();
 const plain = generateDocument({ verses: 0, highlights: 0, notes: 0 });
+/** The lesson of every day: 40 blocks, 27 verse links, 133 highlights and 40 notes. */
+const annotated40 = generateDocument({ blocks: 40, verses: 27, highlights: 133, notes: 40 });
+const plain40 = generateDocument({ blocks: 40, verses: 0, highlights: 0, notes: 0 });
+/** The round trip of the phone network, milliseconds. */
+const RTT_MS = 60;
 const dnodes = (doc) => JSON.stringify(doc.views.map((v) => ({ tag: 'Text', id: v.props.id, props: { contents: v.props.contents } })));
 
 // Every page stops its clock the same way: in the task after the frame that shows everything.
@@ -40,7 +51,7 @@ const LOADED_MARK = '<script>requestAnimationFrame(() => setTimeout(() => { wind
  * The static page of the same text, as the reader draws it: the faces the built page shell
  * preloads, preloaded alike, the face rules of its stylesheet, and its sizes and column.
  */
-function staticPage(dist) {
+function staticPage(dist, doc = annotated) {
   const shell = readFileSync(join(dist, 'index.html'), 'utf8');
   const preloads = shell.match(/<link rel="preload" as="font"[^>]*>/g) ?? [];
   const faces = readdirSync(join(dist, 'assets'))
@@ -56,9 +67,37 @@ ${preloads.join('\n')}
 html { font-family: 'Rubik', sans-serif; font-size: 15px; word-spacing: 1px; -webkit-font-smoothing: antialiased; }
 .text { max-width: calc(100% - 30px); margin: 0 auto; font-weight: 400; font-size: 1.06666rem; line-height: 2em; word-spacing: 0.4px; }
 .text p { margin: 0; white-space: pre-wrap; overflow-wrap: break-word; }</style></head>
-<body>${annotated.staticHtml}
+<body>${doc.staticHtml}
 ${LOADED_MARK}
 </body></html>`;
+}
+
+/** Installed before every page: the time of the task after the frame that follows the last face
+ * loaded, so that "ready with its fonts" is the later of it and the page's own mark. */
+const FONTS = () => {
+  window.__fonts = { at: 0, done: 0 };
+  document.fonts.addEventListener('loadingdone', () => {
+    window.__fonts.done++;
+    requestAnimationFrame(() => setTimeout(() => (window.__fonts.at = performance.now())));
+  });
+};
+
+/** Waits until the page's faces are all loaded and gives the time of the frame after the last. */
+async function fontsAt(page) {
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && (window.__fonts.at > 0 || window.__fonts.done === 0), null, { timeout: 60_000, polling: 20 });
+  // A face still to be used is asked for in the frame after the text is laid out.
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 50))));
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && (window.__fonts.at > 0 || window.__fonts.done === 0), null, { timeout: 60_000, polling: 20 });
+  return page.evaluate(() => window.__fonts.at);
+}
+
+/** Gives every request of the page's context `RTT_MS` of latency, as a phone network does. */
+async function overPhoneNetwork(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: -1, uploadThroughput: -1, connectionType: 'cellular4g' });
+  return cdp;
 }
 
 /** Installed before the app: watches for the last text block (and, annotated, its marks), times
@@ -159,6 +198,7 @@ const WATCH = ({ blocks, marks }) => {
 
 const pagesOf = DISTS.map(() => ({}));
 pagesOf[0][`${BASE}static.html`] = staticPage(DISTS[0]);
+pagesOf[0][`${BASE}static-40.html`] = staticPage(DISTS[0], annotated40);
 const servers = await Promise.all(DISTS.map((dist, d) => serveFolder(dist, { base: BASE, pages: pagesOf[d] })));
 const served = servers[0];
 const browser = await launchBrowser(['--enable-precise-memory-info']);
@@ -187,9 +227,11 @@ async function untilQuiet(cdp) {
 
 /** A new page as the app's web view is, with the native side's stand-in, answering `onReady` with
  * the document's marks when `marks`. */
-async function appContext(doc, marks, { tall = false } = {}) {
+async function appContext(doc, marks, { tall = false, network = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 414, height: tall ? TALL : 800 } });
-  await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
+  // Over the phone network nothing is intercepted: the page asks for nothing off the host, and an
+  // interception would add a turn of its own to every request.
+  if (!network) await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()));
   const onReady = marks ? [['content', 'highlight-text', doc.highlights], ['content', 'insert-note', doc.notes]] : [];
   // The native side answers onReady in a task of its own, after the call has returned.
   await context.addInitScript(`(${SIMULATOR})(${JSON.stringify({ content: { get: dnodes(doc), history: null, onReady, answerLater: true }, bible: false })})`);
@@ -197,16 +239,19 @@ async function appContext(doc, marks, { tall = false } = {}) {
 }
 
 /** With `snapshot`, gives the finished page as static HTML without its scripts instead of figures. */
-async function loadApp(doc, marks, served, { tall = false, snapshot = false } = {}) {
-  const context = await appContext(doc, marks, { tall });
+async function loadApp(doc, marks, served, { tall = false, snapshot = false, network = false } = {}) {
+  const context = await appContext(doc, marks, { tall, network });
   await context.addInitScript(WATCH, { blocks: doc.views.length, marks });
+  await context.addInitScript(FONTS);
   const page = await context.newPage();
+  if (network) await overPhoneNetwork(context, page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(served.url('#/'));
   await page.waitForFunction(() => window.__bench.complete, null, { timeout: 120_000, polling: 50 });
+  const fonts = await fontsAt(page);
   // Nothing the reader sees changes any more once the page is quiet.
   await untilQuiet(cdp);
   if (errors.length) throw new Error(`the app failed: ${errors.join('; ')}`);
@@ -221,6 +266,7 @@ async function loadApp(doc, marks, served, { tall = false, snapshot = false } = 
   const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]));
   const result = await page.evaluate(({ long }) => ({
     ms: window.__bench.shown,
+    longest: Math.max(0, ...(window.__bench.longTasks ?? [])),
     first: window.__bench.first,
     watcher: window.__bench.self,
     longTasks: window.__bench.longTasks?.filter((d) => d > long) ?? null,
@@ -233,6 +279,7 @@ async function loadApp(doc, marks, served, { tall = false, snapshot = false } = 
       engines: [...document.querySelectorAll('.quill-text')].filter((a) => a.querySelector('[data-vmid]')).length,
     },
   }), { long: LONG_TASK_MS });
+  result.withFonts = Math.max(result.ms, fonts);
   // Layouts of the whole load, until the page is quiet.
   result.layouts = metrics.LayoutCount;
   result.layoutMs = metrics.LayoutDuration * 1000;
@@ -253,14 +300,19 @@ async function loadApp(doc, marks, served, { tall = false, snapshot = false } = 
   return result;
 }
 
-async function loadStatic(url = served.url('static.html')) {
+/** The time of a static page's mark; with `network`, over the phone network and until its faces
+ * are loaded too. */
+async function loadStatic(url = served.url('static.html'), { network = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 414, height: 800 } });
+  await context.addInitScript(FONTS);
   const page = await context.newPage();
+  if (network) await overPhoneNetwork(context, page);
   await page.goto(url);
   await page.waitForFunction(() => window.__loaded > 0, null, { polling: 50 });
   const ms = await page.evaluate(() => window.__loaded);
+  const fonts = network ? await fontsAt(page) : 0;
   await context.close();
-  return ms;
+  return Math.max(ms, fonts);
 }
 
 /**
@@ -314,11 +366,11 @@ for (const DIST of DISTS) {
   byDist.push({
     DIST,
     fetchedKib: fetched.reduce((n, f) => n + gzipped(f, DIST), 0) / 1024,
-    results: { static: [], plain: [], annotated: [], finishedPlain: [], finishedAnnotated: [], first: [], tallLongTasks: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [], workStatic: [], workPlain: [], workAnnotated: [], quietPlain: [], quietAnnotated: [], engines: [] },
+    results: { static: [], plain: [], annotated: [], finishedPlain: [], finishedAnnotated: [], first: [], tallLongTasks: [], again: [], heap: [], longTasks: [], layouts: [], layoutMs: [], workStatic: [], workPlain: [], workAnnotated: [], quietPlain: [], quietAnnotated: [], engines: [], static40: [], plain40: [], annotated40: [], staticRtt: [], plainRtt: [], longest: [], longest40: [] },
   });
 }
 
-for (const [d, served] of servers.entries()) {
+for (const [d, served] of SMALL ? [] : servers.entries()) {
   pagesOf[d][`${BASE}finished-plain.html`] = await loadApp(plain, false, served, { snapshot: true });
   pagesOf[d][`${BASE}finished-annotated.html`] = await loadApp(annotated, true, served, { snapshot: true });
 }
@@ -329,6 +381,14 @@ for (let r = 0; r < runs; r++) {
   const order = [...byDist.entries()];
   if (r % 2) order.reverse();
   for (const [d, { results }] of order) {
+    results.static40.push(await loadStatic(served.url('static-40.html')));
+    results.plain40.push((await loadApp(plain40, false, servers[d])).ms);
+    const a40 = await loadApp(annotated40, true, servers[d]);
+    results.annotated40.push(a40.ms);
+    results.longest40.push(a40.longest);
+    results.staticRtt.push(await loadStatic(served.url('static-40.html'), { network: true }));
+    results.plainRtt.push((await loadApp(plain40, false, servers[d], { network: true })).withFonts);
+    if (SMALL) continue;
     results.static.push(await loadStatic());
     results.finishedPlain.push(await loadStatic(servers[d].url('finished-plain.html')));
     results.finishedAnnotated.push(await loadStatic(servers[d].url('finished-annotated.html')));
@@ -348,6 +408,7 @@ for (let r = 0; r < runs; r++) {
     results.again.push(a.again);
     results.heap.push(a.heap);
     results.longTasks.push(a.longTasks);
+    results.longest.push(a.longest);
     results.layouts.push(a.layouts);
     results.layoutMs.push(a.layoutMs);
     results.engines.push(a.counts.engines);
@@ -364,12 +425,29 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 /** The median of the ratios of each run's loads, made side by side. */
 const ratioOf = (results, k, base) => `${median(results[k].map((x, i) => x / results[base][i])).toFixed(2)} x`;
 for (const { DIST, fetchedKib, results } of byDist) {
-  const m = Object.fromEntries(['static', 'plain', 'annotated', 'finishedPlain', 'finishedAnnotated', 'first', 'again', 'heap', 'layouts', 'layoutMs', 'workStatic', 'workPlain', 'workAnnotated', 'quietPlain', 'quietAnnotated', 'engines'].map((k) => [k, median(results[k])]));
+  const m = Object.fromEntries(['static', 'plain', 'annotated', 'finishedPlain', 'finishedAnnotated', 'first', 'again', 'heap', 'layouts', 'layoutMs', 'workStatic', 'workPlain', 'workAnnotated', 'quietPlain', 'quietAnnotated', 'engines', 'static40', 'plain40', 'annotated40', 'staticRtt', 'plainRtt', 'longest', 'longest40'].map((k) => [k, median(results[k])]));
   const ms = (x) => `${x.toFixed(1)} ms`;
   const perRun = (runsOf) => (runsOf.some((l) => l === null)
     ? 'not measured (no longtask entries in this browser)'
     : runsOf.map((l) => (l.length ? `${l.length} (max ${Math.max(...l).toFixed(0)} ms)` : 'none')).join(', '));
+  const small = {
+    [`40 plain blocks over ${RTT_MS} ms round trips, navigation to ready with its fonts`]: { value: ms(m.plainRtt) },
+    [`its static page over ${RTT_MS} ms round trips, navigation to ready with its fonts`]: { value: ms(m.staticRtt) },
+    [`ratio over ${RTT_MS} ms round trips, plain 40 / static`]: { value: ratioOf(results, 'plainRtt', 'staticRtt') },
+    'static HTML page of the 40 blocks': { value: ms(m.static40) },
+    '40 plain blocks, everything shown': { value: ms(m.plain40) },
+    '40 annotated blocks, everything shown': { value: ms(m.annotated40) },
+    'ratio 40 plain / static': { value: ratioOf(results, 'plain40', 'static40') },
+    'ratio 40 annotated / static': { value: ratioOf(results, 'annotated40', 'static40') },
+    'longest task, annotated load of 40 blocks (the longest of all runs)': { value: ms(Math.max(...results.longest40)) },
+  };
+  if (SMALL) {
+    console.table(small);
+    console.log(`medians of ${runs} runs (ratios: the median of each run's) (${DIST})`);
+    continue;
+  }
   console.table({
+    ...small,
     'static HTML page of the same text': { value: ms(m.static) },
     'plain mount (navigation to the frame of the last change seen)': { value: ms(m.plain) },
     'annotated mount (navigation to the frame of the last change seen)': { value: ms(m.annotated) },
@@ -387,6 +465,7 @@ for (const { DIST, fetchedKib, results } of byDist) {
     'annotated mount / its finished page without scripts': { value: ratioOf(results, 'annotated', 'finishedAnnotated') },
     'first text shown, annotated (navigation to the frame that paints it)': { value: `${ms(m.first)}, ${ratioOf(results, 'first', 'static')}` },
     'JS fetched by #/, empty document, gzipped': { value: `${fetchedKib.toFixed(1)} KiB` },
+    'longest task, annotated load of 300 blocks (the longest of all runs)': { value: ms(Math.max(...results.longest)) },
     'an unchanged "highlight-text" list re-sent': { value: ms(m.again) },
     'layouts during the annotated load (count, time)': { value: `${m.layouts}, ${ms(m.layoutMs)}` },
     'JS heap after the annotated load': { value: `${m.heap.toFixed(1)} MB` },

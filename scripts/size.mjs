@@ -2,7 +2,7 @@
 // with an empty document from the bridge stand-in of the browser tests, records every script the
 // page requests until it calls onReady, and sums their gzipped sizes. Prints every chunk of dist/
 // (the fetched ones marked) and fails when the fetched JavaScript exceeds the budget
-// (SIZE_BUDGET_KIB, default 130).
+// (SIZE_BUDGET_KIB, default 110).
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +10,7 @@ import { launchBrowser, serveFolder } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(process.env.READER_DIST ?? join(ROOT, 'dist'));
-const BUDGET_KIB = Number(process.env.SIZE_BUDGET_KIB ?? 130);
+const BUDGET_KIB = Number(process.env.SIZE_BUDGET_KIB ?? 110);
 const BASE = '/reader/';
 const SIMULATOR = readFileSync(join(ROOT, 'test/bridge-simulator.js'), 'utf8').trim().replace(/;$/, '');
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;

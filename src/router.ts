@@ -1,12 +1,18 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router';
+import { demoRequested } from './demo/requested';
+import { loadDemo } from './demo/load';
+
+/** A screen that can run in demo mode: with `demo` in the address its code comes with the demo's. */
+const withDemo = (load: () => Promise<unknown>) => (): Promise<unknown> =>
+  (demoRequested() ? Promise.all([load(), loadDemo()]).then(([screen]) => screen) : load());
 
 /** The screens, tried in this order; each screen's code is fetched when its route is first
  * entered. Anything else falls through to the not-found screen. */
 export const routes: RouteRecordRaw[] = [
   { path: '/bible', name: 'bible', component: () => import('./pages/BiblePage.vue') },
-  { path: '/sabbath-school', name: 'sabbath-school', component: () => import('./pages/SabbathSchoolPage.vue') },
+  { path: '/sabbath-school', name: 'sabbath-school', component: withDemo(() => import('./pages/SabbathSchoolPage.vue')) },
   { path: '/verses', name: 'verses', component: () => import('./pages/VersesPage.vue') },
-  { path: '/', name: 'index', component: () => import('./pages/IndexPage.vue') },
+  { path: '/', name: 'index', component: withDemo(() => import('./pages/IndexPage.vue')) },
   { path: '/:pathMatch(.*)*', name: 'not-found', component: () => import('./pages/NotFoundPage.vue') },
 ];
 

@@ -53,8 +53,8 @@ describe('what the content screen fetches', () => {
   });
 
   it.each([
-    ['#/', ['DNodesRenderer', 'IndexPage']],
-    ['#/?demo=1', ['DNodesRenderer', 'IndexPage']],
+    ['#/', ['lesson']],
+    ['#/?demo=1', ['lesson']],
     ['#/verses', []],
     ['#/sabbath-school', []],
   ])('on %s the page shell itself asks for the content screen\'s code when that is the screen', async (hash, wanted) => {
@@ -67,7 +67,8 @@ describe('what the content screen fetches', () => {
       },
     });
     await o.page.waitForLoadState('load');
-    const screen = async () => (await fetched(o)).map((r) => r.file).filter((f) => /^(IndexPage|DNodesRenderer)-[\w-]+\.js$/.test(f)).map((f) => f.split('-')[0]).sort();
+    // The content screen, its renderer and the text block come in one chunk.
+    const screen = async () => (await fetched(o)).map((r) => r.file).filter((f) => /^lesson-[\w-]+\.js$/.test(f)).map((f) => f.split('-')[0]).sort();
     await expect.poll(screen).toEqual(wanted);
     expect(o.pageErrors).toEqual([]);
     await o.close();

@@ -1,4 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue';
+import VHeading from './heading/VHeading.vue';
+import VText from './text/VText.vue';
 
 export type ComponentLoader = () => Promise<Component>;
 
@@ -35,8 +37,12 @@ function asyncMap(loaders: Record<string, ComponentLoader>): Record<string, Comp
   return out;
 }
 
+/** The blocks whose code comes with the renderer's (the text and heading blocks, which nearly every
+ * lesson has): they are no lazy components, and a document of them mounts without waiting. */
+export const eagerBlocks: Readonly<Record<string, Component>> = Object.freeze({ VHeading, VText });
+
 /** The catalog's component map: viewer component name to block component. */
-export const blockComponents: Readonly<Record<string, Component>> = Object.freeze(asyncMap(blockLoaders));
+export const blockComponents: Readonly<Record<string, Component>> = Object.freeze({ ...asyncMap(blockLoaders), ...eagerBlocks });
 
 /** The renderer's built-in containers. */
 export const containerComponents: Readonly<Record<string, Component>> = Object.freeze(

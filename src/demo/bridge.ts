@@ -1,13 +1,5 @@
-import {
-  createEventTarget,
-  dispatchNative,
-  installProxyTarget,
-  markSubstitute,
-  proxyTarget,
-  type AndroidContentBridge,
-} from '@/bridge';
-import { parseQuery } from 'vue-router';
-import { queryFlag } from '@/flags';
+import { dispatchNative, markSubstitute, type AndroidContentBridge } from '@/bridge';
+import { demoStorage, HISTORY_KEY } from './requested';
 import { createDemoContent, createDemoHighlights, createDemoNotes, type HighlightRecord, type NoteRecord } from './content';
 
 export interface Selection {
@@ -35,42 +27,9 @@ export type DemoBridge = AndroidContentBridge & {
   days?: unknown[];
 };
 
-export const HISTORY_KEY = 'history';
-
-/** Local storage that never throws: a refused storage reads as empty and ignores writes. */
-export const demoStorage = {
-  get(key: string): string | null {
-    try {
-      return localStorage.getItem(key);
-    } catch {
-      return null;
-    }
-  },
-  set(key: string, value: string): void {
-    try {
-      localStorage.setItem(key, value);
-    } catch (e) {
-      console.warn(`demo: "${key}" could not be stored`, e);
-    }
-  },
-};
-
-/** Whether the page address asks for demo mode, by the rule the screens apply to the route's
- * query (read before the router has started, so the layout finds the demo's event target when it
- * starts listening). */
-export function demoRequested(hash: string = typeof location === 'undefined' ? '' : location.hash): boolean {
-  const q = hash.indexOf('?');
-  if (q < 0) return false;
-  const search = hash.slice(q + 1);
-  const end = search.indexOf('#');
-  return queryFlag(parseQuery(end < 0 ? search : search.slice(0, end)), 'demo');
-}
-
-/** Demo mode runs without the native app: the event targets the screens and the text views
- * listen on are made here when the page has none. */
-export function ensureDemoTargets(): void {
-  if (!proxyTarget('content')) installProxyTarget('content', createEventTarget());
-}
+// What the screens need of demo mode before they know whether it is on, kept apart from the demo
+// document and bridge: those are fetched only for a page in demo mode.
+export { demoRequested, demoStorage, ensureDemoTargets, HISTORY_KEY } from './requested';
 
 export function createDemoBridge(state: DemoState = demoState): DemoBridge {
   const remember = (record: Selection) => {

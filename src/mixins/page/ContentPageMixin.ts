@@ -1,17 +1,29 @@
-import { defineComponent, markRaw } from 'vue';
+import { defineAsyncComponent, defineComponent, markRaw } from 'vue';
 import { MOUNT_TRACKER, PageMounts } from '@/render/mounted';
 import type { AppStore } from '@/store';
 import type { HistoryState } from '@/store/modules/history';
 import { queryFlag } from '@/flags';
 import { installContent } from '@/bridge';
 import { applyQuillPalette } from '@/render/text/palette';
-import ContentDebug from '@/demo/ContentDebug.vue';
-import { createDemoBridge, ensureDemoTargets, type DemoBridge } from '@/demo/bridge';
-import * as debugActions from '@/demo/debug';
+import type { DemoBridge } from '@/demo/bridge';
+import { ensureDemoTargets } from '@/demo/requested';
+import { loadedDemo } from '@/demo/load';
 import type { Dnode } from '@/demo/content';
 import { defaultTheme, generateComponentsCss, generateCss, type ThemePalette } from './theme';
 
 export const DIALOG_UNLOCK_DELAY = 1000;
+
+// The debug bar and its actions are fetched only where the address asks for them, together: the
+// bar's buttons are there once its actions are.
+type DebugActions = typeof import('@/demo/debug');
+let debugActions: DebugActions | undefined;
+const ContentDebug = defineAsyncComponent(() => Promise.all([import('@/demo/ContentDebug.vue'), import('@/demo/debug')]).then(([bar, actions]) => {
+  debugActions = actions;
+  return bar;
+}));
+function debugAction(name: keyof DebugActions): void {
+  debugActions?.[name]();
+}
 
 /** The store of a component instance (the store plugin puts it on every component). */
 export function storeOf(vm: unknown): AppStore {
@@ -95,26 +107,32 @@ export const ContentPageMixin = defineComponent({
     },
     /** Puts the demo bridge in the place of `AndroidContent` (and gives the page the event
      * target it needs when there is no native proxy). */
-    $_CreateFakeAndroidContentObject(): DemoBridge {
+    $_CreateFakeAndroidContentObject(): DemoBridge | undefined {
       ensureDemoTargets();
-      const bridge = createDemoBridge();
+      // Fetched with the screen's code when the address asks for demo mode.
+      const demo = loadedDemo();
+      if (!demo) {
+        console.error('The demo bridge has not been loaded');
+        return undefined;
+      }
+      const bridge = demo.createDemoBridge();
       installContent(bridge);
       return bridge;
     },
     highlight() {
-      debugActions.highlight();
+      debugAction('highlight');
     },
     highlightSelected() {
-      debugActions.highlightSelected();
+      debugAction('highlightSelected');
     },
     addNote() {
-      debugActions.addNote();
+      debugAction('addNote');
     },
     updateNote() {
-      debugActions.updateNote();
+      debugAction('updateNote');
     },
     debugDeselectVerse() {
-      debugActions.debugDeselectVerse();
+      debugAction('debugDeselectVerse');
     },
   },
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildSprite, SECTIONS, SPRITE_FILE } from '../../../scripts/build-sprite.mjs';
 import { ICONS } from './table';
+import { SPRITE_PROBE } from './SvgSprite.vue';
 
 const text = readFileSync(SPRITE_FILE, 'utf8');
 const doc = new DOMParser().parseFromString(`<body>${text}</body>`, 'text/html');
@@ -13,6 +14,11 @@ describe('icon table', () => {
       ([key, e]) => e.id !== key || !/^-?[\d.]+ -?[\d.]+ [\d.]+ [\d.]+$/.test(e.viewBox) || !/^[a-z]+-[a-z0-9]+(-[a-z0-9]+)*$/.test(key),
     );
     expect(bad).toEqual([]);
+  });
+
+  it('holds the icon the sprite host looks for in the page shell', () => {
+    expect(ICONS).toHaveProperty(SPRITE_PROBE);
+    expect(symbols.some((s) => s.id === SPRITE_PROBE)).toBe(true);
   });
 
   it('holds the six sets in order with their sizes', () => {

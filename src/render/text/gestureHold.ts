@@ -19,6 +19,8 @@ export type Hold = 'gesture' | 'press';
 
 /** Elements kept for a gesture; those kept for a press go after their own task. */
 const kept = new Set<Element>();
+/** The gestures `followGesture` follows, each told when it ends. */
+const followers = new Set<() => void>();
 
 /**
  * How long `event`, a reader's event that gives a view its engine, holds its target: a finger's
@@ -50,13 +52,14 @@ function release(): void {
 
 /** For the page's listener: an event that may end the gesture in progress. */
 export function gestureEvent(event: Event): void {
-  if (!kept.size) return;
-  if (event.type.startsWith('touch')) {
-    if (!(event as TouchEvent).touches?.length) release();
-  } else if ((event as PointerEvent).pointerType === 'pen') {
+  if (!kept.size && !followers.size) return;
+  const ended = event.type.startsWith('touch')
+    ? !(event as TouchEvent).touches?.length
     // A finger's gesture ends with its touch events, which come after its pointer events.
-    release();
-  }
+    : (event as PointerEvent).pointerType === 'pen';
+  if (!ended) return;
+  if (kept.size) release();
+  for (const end of [...followers]) end();
 }
 
 /**
@@ -71,4 +74,17 @@ export function keepUntilInputEnds(el: HTMLElement, parent: Element, hold: Hold)
   parent.appendChild(el);
   if (hold === 'press') releaseLater([el]);
   else kept.add(el);
+}
+
+/** Follows the gesture `event` belongs to: the function returned tells whether it is still going
+ * on (never for an event that starts none). */
+export function followGesture(event: Event | undefined): () => boolean {
+  if (holdOf(event) !== 'gesture') return () => false;
+  let going = true;
+  const end = (): void => {
+    going = false;
+    followers.delete(end);
+  };
+  followers.add(end);
+  return () => going;
 }
