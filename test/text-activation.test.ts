@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 import type { Opened, OpenOptions } from './harness';
 import { browserAndBuild, browserTurn, waitForCall } from './screens-kit';
 import { openStatic, tap } from './text-kit';
-import { daysDocument, lessonDay } from './days-kit';
+import { daysDocument, holdRequests, lessonDay } from './days-kit';
 
 const env = browserAndBuild();
 let o: Opened | undefined;
@@ -263,6 +263,31 @@ describe('a mouse press on static markup that came under the resting pointer', (
     expect((await heard()).slice(0, 4)).toEqual([['pointerdown', true], ['mousedown', true], ['pointerup', true], ['mouseup', true]]);
     o!.assertClean();
   });
+
+  // The engine's code comes after the first screen: a press may begin before it has come.
+  it.each(PARTS.flatMap(([element, part]) => (['after', 'before'] as const).map((when) => [element, when, part] as const)))(
+    'on the %s before the engine\'s code has come, released %s it comes, reports once', async (_element, when, part) => {
+      let code!: { held(): number; release(): void };
+      await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE], async (page) => {
+        code = await holdRequests(page, /\/assets\/engine-[\w-]+\.js$/);
+      });
+      await expect.poll(() => code.held()).toBe(1);
+      await restOver(o!.page.locator(`#tA .ql-editor ${part.selector}`));
+      await o!.page.mouse.down();
+      if (when === 'before') await o!.page.mouse.up();
+      code.release();
+      await expect.poll(() => hasEngine('tA')).toBe(true);
+      if (when === 'after') await o!.page.mouse.up();
+      await reported(part.report[0]);
+      await browserTurn(o!.page);
+      await o!.page.clock.runFor(100);
+      await browserTurn(o!.page);
+      expect(await reports()).toEqual([part.report]);
+      const detail = part.focus === 'select-verse' ? await o!.page.locator('#tA .verse').getAttribute('data-vmid') : part.report[1];
+      expect(await focusEvents()).toEqual([[part.focus, detail]]);
+      expect(await o!.page.locator(`#tA ${part.focused}`).count()).toBeGreaterThan(0);
+      o!.assertClean();
+    });
 
   // This browser sends such a press no click; one that does, to the part or to the element that
   // holds both the markup and the part, has it answered once.
