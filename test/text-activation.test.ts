@@ -204,6 +204,17 @@ describe('a verse link of a lesson day, in the day slider', () => {
 
 describe('a mouse press on static markup that came under the resting pointer', () => {
   const PARTS = Object.entries(ELEMENTS);
+  /** The press reported `part` once; the engine's part took the focus and said so once. */
+  async function reportedOnce(part: (typeof ELEMENTS)[keyof typeof ELEMENTS]): Promise<void> {
+    await reported(part.report[0]);
+    await browserTurn(o!.page);
+    await o!.page.clock.runFor(100);
+    await browserTurn(o!.page);
+    expect(await reports()).toEqual([part.report]);
+    const detail = part.focus === 'select-verse' ? await o!.page.locator('#tA .verse').getAttribute('data-vmid') : part.report[1];
+    expect(await focusEvents()).toEqual([[part.focus, detail]]);
+    expect(await o!.page.locator(`#tA ${part.focused}`).count()).toBeGreaterThan(0);
+  }
   /** How the mouse goes on from the press on the part `selector`, from the middle of `box`, before its release. */
   const DRAGS: Record<string, (selector: string, box: { x: number; y: number; width: number; height: number }) => Promise<void>> = {
     'released on the plain words': async () => {
@@ -254,11 +265,7 @@ describe('a mouse press on static markup that came under the resting pointer', (
     expect(await hasEngine('tA')).toBe(false);
     await o!.page.mouse.down();
     await o!.page.mouse.up();
-    await reported(part.report[0]);
-    await browserTurn(o!.page);
-    await o!.page.clock.runFor(100);
-    expect(await reports()).toEqual([part.report]);
-    expect(await o!.page.locator(`#tA ${part.focused}`).count()).toBeGreaterThan(0);
+    await reportedOnce(part);
     // The press's own events reached the elements under the pointer, in the page.
     expect((await heard()).slice(0, 4)).toEqual([['pointerdown', true], ['mousedown', true], ['pointerup', true], ['mouseup', true]]);
     o!.assertClean();
@@ -278,14 +285,7 @@ describe('a mouse press on static markup that came under the resting pointer', (
       code.release();
       await expect.poll(() => hasEngine('tA')).toBe(true);
       if (when === 'after') await o!.page.mouse.up();
-      await reported(part.report[0]);
-      await browserTurn(o!.page);
-      await o!.page.clock.runFor(100);
-      await browserTurn(o!.page);
-      expect(await reports()).toEqual([part.report]);
-      const detail = part.focus === 'select-verse' ? await o!.page.locator('#tA .verse').getAttribute('data-vmid') : part.report[1];
-      expect(await focusEvents()).toEqual([[part.focus, detail]]);
-      expect(await o!.page.locator(`#tA ${part.focused}`).count()).toBeGreaterThan(0);
+      await reportedOnce(part);
       o!.assertClean();
     });
 
@@ -302,14 +302,7 @@ describe('a mouse press on static markup that came under the resting pointer', (
       }, { once: true }), to === 'the text area');
       await o!.page.mouse.down();
       await o!.page.mouse.up();
-      await reported(part.report[0]);
-      await browserTurn(o!.page);
-      await o!.page.clock.runFor(100);
-      await browserTurn(o!.page);
-      expect(await reports()).toEqual([part.report]);
-      const detail = part.focus === 'select-verse' ? await o!.page.locator('#tA .verse').getAttribute('data-vmid') : part.report[1];
-      expect(await focusEvents()).toEqual([[part.focus, detail]]);
-      expect(await o!.page.locator(`#tA ${part.focused}`).count()).toBeGreaterThan(0);
+      await reportedOnce(part);
       o!.assertClean();
     });
 });
