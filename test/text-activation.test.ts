@@ -3,10 +3,10 @@
 // finger's tap, whether the view still shows its static markup or has its engine.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import type { Opened } from './harness';
+import type { Opened, OpenOptions } from './harness';
 import { browserAndBuild, browserTurn, waitForCall } from './screens-kit';
 import { openStatic, tap } from './text-kit';
-import { daysDocument, lessonDay } from './days-kit';
+import { daysDocument, holdRequests, lessonDay } from './days-kit';
 
 const env = browserAndBuild();
 let o: Opened | undefined;
@@ -25,16 +25,22 @@ const REPORTS = new Set(['onBibleVersesSelected', 'onBibleVerseDelected', 'onHig
   'onDeselectText', 'onTextSelected', 'hideToolbar']);
 
 /** The content screen with two texts, their records sent in answer to onReady; no view has its engine yet. */
-async function openLesson(blocks: [id: string, text: string][], highlights: unknown[], notes: unknown[]): Promise<Opened> {
+async function openLesson(blocks: [id: string, text: string][], highlights: unknown[], notes: unknown[], beforeLoad?: OpenOptions['beforeLoad']): Promise<Opened> {
   const get = JSON.stringify(blocks.map(([id, text]) => ({ tag: 'Text', id, props: { contents: { ops: [{ insert: text }] } } })));
   o = await openStatic(env.browser, env.served, {
     bridge: { content: { get, history: null, onReady: [['content', 'highlight-text', highlights], ['content', 'insert-note', notes]] } },
+    beforeLoad,
   });
   await waitForCall(o, 'onReady');
   await o.page.locator(`#${blocks[0][0]} .ql-editor .note`).first().waitFor();
-  // Every event of the reader's input, and whether its target was in the page when the document
-  // heard it; the focus the parts dispatch.
-  await o.page.evaluate(() => {
+  await hearInput();
+  return o;
+}
+
+/** Every event of the reader's input, and whether its target was in the page when the document
+ * heard it; the focus the parts dispatch. */
+async function hearInput(): Promise<void> {
+  await o!.page.evaluate(() => {
     const w = window as unknown as { __heard: [string, boolean][]; __focus: [string, unknown][] };
     w.__heard = [];
     w.__focus = [];
@@ -43,7 +49,6 @@ async function openLesson(blocks: [id: string, text: string][], highlights: unkn
     }
     for (const name of ['highlight-focus', 'select-verse']) document.addEventListener(name, (e) => w.__focus.push([e.type, (e as CustomEvent).detail]));
   });
-  return o;
 }
 
 const reports = async () => (await o!.calls({ object: 'AndroidContent' })).filter((c) => REPORTS.has(c.name)).map((c) => [c.name, ...c.args]);
@@ -73,11 +78,34 @@ const INPUTS: Record<string, (el: Locator) => Promise<void>> = {
     const box = (await el.boundingBox())!;
     await o!.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   },
+  // The text came under a pointer at rest (the page loaded under it): the browser sends the
+  // press's pointerover first, then its pointerdown and mousedown to the same element.
+  'a mouse press where the text came under the resting pointer': async (el) => {
+    const page = o!.page;
+    const engine = () => el.evaluate((e) => e.hasAttribute('data-vmid'));
+    const before = await engine();
+    await restOver(el);
+    // Resting there gave the view no engine.
+    expect(await engine()).toBe(before);
+    const from = (await heard()).length;
+    await page.mouse.down();
+    await page.mouse.up();
+    // The press's own events reached the element under the pointer.
+    expect((await heard()).slice(from, from + 4).map(([type]) => type)).toEqual(['pointerdown', 'mousedown', 'pointerup', 'mouseup']);
+  },
   'a touch tap': async (el) => {
     const box = (await el.boundingBox())!;
     await tap(o!.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   },
 };
+
+/** Brings the mouse to rest over the middle of `el` while its view is out of sight, then shows the view under it. */
+async function restOver(el: Locator): Promise<void> {
+  const box = (await el.boundingBox())!;
+  await el.evaluate((e) => ((e.closest('.quill-text') as HTMLElement).style.visibility = 'hidden'));
+  await o!.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await el.evaluate((e) => ((e.closest('.quill-text') as HTMLElement).style.visibility = ''));
+}
 
 const ELEMENTS = {
   'verse link': { selector: '.verse', report: ['onBibleVersesSelected', 'MAT:5:3'], focus: 'select-verse', focused: '.verse.focused' },
@@ -161,6 +189,7 @@ describe('a verse link of a lesson day, in the day slider', () => {
     const day = (id: string) => lessonDay(id, { blocks: [{ tag: 'Text', id: `${id}-t`, props: { contents: { ops: [{ insert: `Day ${id}: read Ин. 3:16 today.\n` }] } } }] });
     o = await openStatic(env.browser, env.served, { hash: '#/sabbath-school', bridge: { content: { get: daysDocument('d1', [day('d1'), day('d2')]) } } });
     await waitForCall(o, 'onReady');
+    await hearInput();
     const link = o.page.locator('#d1-t .ql-editor .verse');
     expect(await link.getAttribute('data-vmid')).toBeNull();
     await INPUTS[input](link);
@@ -171,4 +200,109 @@ describe('a verse link of a lesson day, in the day slider', () => {
     expect((await o.calls({ name: 'onDayChanged' })).length).toBe(0);
     o.assertClean();
   });
+});
+
+describe('a mouse press on static markup that came under the resting pointer', () => {
+  const PARTS = Object.entries(ELEMENTS);
+  /** The press reported `part` once; the engine's part took the focus and said so once. */
+  async function reportedOnce(part: (typeof ELEMENTS)[keyof typeof ELEMENTS]): Promise<void> {
+    await reported(part.report[0]);
+    await browserTurn(o!.page);
+    await o!.page.clock.runFor(100);
+    await browserTurn(o!.page);
+    expect(await reports()).toEqual([part.report]);
+    const detail = part.focus === 'select-verse' ? await o!.page.locator('#tA .verse').getAttribute('data-vmid') : part.report[1];
+    expect(await focusEvents()).toEqual([[part.focus, detail]]);
+    expect(await o!.page.locator(`#tA ${part.focused}`).count()).toBeGreaterThan(0);
+  }
+  /** How the mouse goes on from the press on the part `selector`, from the middle of `box`, before its release. */
+  const DRAGS: Record<string, (selector: string, box: { x: number; y: number; width: number; height: number }) => Promise<void>> = {
+    'released on the plain words': async () => {
+      const text = (await o!.page.locator('#tA .quill-text').boundingBox())!;
+      await o!.page.mouse.move(text.x + text.width - 4, text.y + text.height - 4, { steps: 4 });
+    },
+    'released on the part, further than a click': async (selector, box) => {
+      const at = { x: box.x + box.width - 2, y: box.y + box.height / 2 };
+      expect(at.x - (box.x + box.width / 2)).toBeGreaterThan(10);
+      await o!.page.mouse.move(at.x, at.y, { steps: 4 });
+      // Still on the part, the engine's now.
+      expect(await o!.page.evaluate(([x, y, sel]) => !!document.elementFromPoint(x as number, y as number)?.closest(`${sel}[data-vmid]`), [at.x, at.y, selector] as const)).toBe(true);
+    },
+  };
+
+  it.each(PARTS.flatMap(([element, part]) => Object.keys(DRAGS).map((drag) => [element, drag, part] as const)))(
+    'on the %s, %s, is a drag: nothing reports it, and a click after it reports once', async (_element, drag, part) => {
+      await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE]);
+      const element = o!.page.locator(`#tA .ql-editor ${part.selector}`);
+      const box = (await element.boundingBox())!;
+      await restOver(element);
+      await o!.page.mouse.down();
+      await DRAGS[drag](part.selector, box);
+      await o!.page.mouse.up();
+      await browserTurn(o!.page);
+      await o!.page.clock.runFor(100);
+      await browserTurn(o!.page);
+      expect(await hasEngine('tA')).toBe(true);
+      expect(await reports()).toEqual([]);
+      expect(await focusEvents()).toEqual([]);
+
+      await INPUTS['a mouse click'](element);
+      await reported(part.report[0]);
+      await browserTurn(o!.page);
+      await o!.page.clock.runFor(100);
+      expect(await reports()).toEqual([part.report]);
+      o!.assertClean();
+    });
+
+  it.each(PARTS)('on the %s of a page that loaded under the resting pointer reports it once', async (_element, part) => {
+    // Where the part is drawn, on a page of its own.
+    await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE]);
+    const box = (await o!.page.locator(`#tA .ql-editor ${part.selector}`).boundingBox())!;
+    await o!.close();
+    await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE], (page) => page.mouse.move(box.x + box.width / 2, box.y + box.height / 2));
+    await browserTurn(o!.page);
+    await o!.page.clock.runFor(100);
+    expect(await hasEngine('tA')).toBe(false);
+    await o!.page.mouse.down();
+    await o!.page.mouse.up();
+    await reportedOnce(part);
+    // The press's own events reached the elements under the pointer, in the page.
+    expect((await heard()).slice(0, 4)).toEqual([['pointerdown', true], ['mousedown', true], ['pointerup', true], ['mouseup', true]]);
+    o!.assertClean();
+  });
+
+  // The engine's code comes after the first screen: a press may begin before it has come.
+  it.each(PARTS.flatMap(([element, part]) => (['after', 'before'] as const).map((when) => [element, when, part] as const)))(
+    'on the %s before the engine\'s code has come, released %s it comes, reports once', async (_element, when, part) => {
+      let code!: { held(): number; release(): void };
+      await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE], async (page) => {
+        code = await holdRequests(page, /\/assets\/engine-[\w-]+\.js$/);
+      });
+      await expect.poll(() => code.held()).toBe(1);
+      await restOver(o!.page.locator(`#tA .ql-editor ${part.selector}`));
+      await o!.page.mouse.down();
+      if (when === 'before') await o!.page.mouse.up();
+      code.release();
+      await expect.poll(() => hasEngine('tA')).toBe(true);
+      if (when === 'after') await o!.page.mouse.up();
+      await reportedOnce(part);
+      o!.assertClean();
+    });
+
+  // This browser sends such a press no click; one that does, to the part or to the element that
+  // holds both the markup and the part, has it answered once.
+  it.each(PARTS.flatMap(([element, part]) => (['the part', 'the text area'] as const).map((to) => [element, to, part] as const)))(
+    'on the %s, whose click comes after all to %s, reports once', async (_element, to, part) => {
+      await openLesson([['tA', TEXT]], [HIGHLIGHT], [NOTE]);
+      const element = o!.page.locator(`#tA .ql-editor ${part.selector}`);
+      await restOver(element);
+      await o!.page.evaluate((area) => document.addEventListener('mouseup', (e) => {
+        const target = area ? (e.target as Element).closest('.quill-text')! : (e.target as Element);
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: window, detail: 1, clientX: e.clientX, clientY: e.clientY }));
+      }, { once: true }), to === 'the text area');
+      await o!.page.mouse.down();
+      await o!.page.mouse.up();
+      await reportedOnce(part);
+      o!.assertClean();
+    });
 });

@@ -22,7 +22,13 @@ async function noEnginesAhead(page: Page): Promise<void> {
 
 /** A page of the built app on the paused test clock whose text views get no engine ahead of the test. */
 export async function openStatic(browser: Browser, served: Served, options: OpenOptions): Promise<Opened> {
-  return openPaused(browser, served, { ...options, beforeLoad: noEnginesAhead });
+  return openPaused(browser, served, {
+    ...options,
+    beforeLoad: async (page) => {
+      await noEnginesAhead(page);
+      await options.beforeLoad?.(page);
+    },
+  });
 }
 
 /** A finger's tap at a point of the viewport, through the browser's touch input. */

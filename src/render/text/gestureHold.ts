@@ -22,17 +22,18 @@ const kept = new Set<Element>();
 /** The gestures `followGesture` follows, each told when it ends. */
 const followers = new Set<() => void>();
 
-/** Whether `event` starts or belongs to an input whose events all go to its first target, and for how long. */
+/**
+ * How long `event`, a reader's event that gives a view its engine, holds its target: a finger's
+ * or pen's, to the end of its gesture; any other, to the end of its task. A press does: the
+ * browser dispatches all its events in one task, to the element it started on. So does a mouse's
+ * pointerover: when the element under a mouse that has not moved changed since (the text came
+ * under it), the browser sends it first in the task of the mouse's press, and the press's
+ * pointerdown and mousedown after it, to the same element.
+ */
 export function holdOf(event: Event | undefined): Hold | null {
   if (!event) return null;
-  if (event.type.startsWith('touch')) return 'gesture';
-  if (event.type.startsWith('pointer')) {
-    const type = (event as PointerEvent).pointerType;
-    if (type === 'touch' || type === 'pen') return 'gesture';
-    // A mouse's later events are each sent where the mouse is; only its press holds a target.
-    return event.type === 'pointerdown' ? 'press' : null;
-  }
-  return event.type === 'mousedown' || event.type === 'click' ? 'press' : null;
+  const pointer = (event as PointerEvent).pointerType;
+  return event.type.startsWith('touch') || pointer === 'touch' || pointer === 'pen' ? 'gesture' : 'press';
 }
 
 /** Takes `done` out of the page once the last event of the input has reached every listener: in

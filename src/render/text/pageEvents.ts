@@ -5,14 +5,15 @@
  * - the page's selection is seen (staticSelection), before a view reads it to carry it over;
  * - a reader's event inside a view that shows its static markup gives it its engine
  *   (lazyEngines), keeping the markup the event holds in the page (gestureHold);
- * - a click on such kept markup goes to the engine's part at its place (staticClicks);
+ * - a click on such kept markup goes to the engine's part at its place, and so does a mouse's
+ *   press on it that the browser gives no click (staticClicks);
  * - the end of a finger's or pen's gesture lets its kept markup go (gestureHold).
  */
 
 import { report } from './annotations/listeners';
 import { gestureEvent } from './gestureHold';
 import { reachedInto, selectionReached } from './lazyEngines';
-import { staticClick } from './staticClicks';
+import { pressEvent, staticClick } from './staticClicks';
 import { selectionChanged } from './staticSelection';
 
 type Handler = (event: Event) => void;
@@ -20,11 +21,11 @@ type Handler = (event: Event) => void;
 const ROUTES: Record<string, Handler[]> = {
   selectionchange: [selectionChanged, selectionReached],
   pointerover: [reachedInto],
-  pointerdown: [reachedInto],
+  pointerdown: [reachedInto, pressEvent],
   touchstart: [reachedInto],
   mousedown: [reachedInto],
   click: [reachedInto, staticClick],
-  pointerup: [gestureEvent],
+  pointerup: [gestureEvent, pressEvent],
   pointercancel: [gestureEvent],
   touchend: [gestureEvent],
   touchcancel: [gestureEvent],
