@@ -59,7 +59,6 @@ function referenceStart(): RegExp {
 
 /** The head of a follow-on item at the very start of its passage: blanks, chapter, ":". */
 const FOLLOW_ON_HEAD = /(\s+)(\d+):/y;
-const BLANK_DIGIT = /\s\d/;
 const WHITESPACE = /\s+/g;
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
@@ -194,7 +193,7 @@ export function fetchRefsFromText(text: string): Reference[] {
   const result: Reference[] = [];
   // Every reference has a blank and the chapter's digit after its book: a text without one is
   // not searched with the long pattern of book names.
-  if (typeof text !== 'string' || !BLANK_DIGIT.test(text)) return result;
+  if (typeof text !== 'string' || !/\s\d/.test(text)) return result;
   const pattern = referencePattern();
   const nextDelimiter = delimiterFinder(text);
   pattern.lastIndex = 0;
