@@ -70,9 +70,8 @@ export function createHistorySession(store: HistoryStore, delay: number, hand: (
       const at = ++turn;
       const record = () => at === turn && store.commit(`history/${MUTATIONS.SET_FIRST_SCREEN}`, onPage({ top: 0, bottom: win.innerHeight }, win));
       // The page becomes ready right after its blocks were written: its scroll offset, read now,
-      // would lay them out in this task, and once more after the marks the native side sends in
-      // answer. It is read in the next frame, which lays the page out anyway, and before any
-      // block of it can come into view.
+      // would lay them out inside the task that wrote them. It is read in the next frame, which
+      // lays the page out anyway, and before any block of it can come into view.
       if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(record);
       else record();
     },
