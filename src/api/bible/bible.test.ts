@@ -35,6 +35,9 @@ describe('fetchRefsFromText', () => {
     ['1 John 3:16', [main(0, 11, '1 John 3:16', '1JN:3:16')]],
     ['Бытие 1:1, Ps. 23:1', [main(0, 9, 'Бытие 1:1', 'GEN:1:1'), main(11, 8, 'Ps. 23:1', 'PSA:23:1')]],
     ['Быт 1:1 быт. 1:1 Ps 23:1 — no references here', []],
+    // Any blank stands between the book and its chapter; a text with no blank before a digit holds none.
+    ['Ин.\u00a03:16 и Мф.\n5:1', [main(0, 8, 'Ин.\u00a03:16', 'JHN:3:16'), main(11, 7, 'Мф.\n5:1', 'MAT:5:1')]],
+    ['Ин.3:16, Мф.5:1 (глава5)', []],
     // Numbers do not merge across a blank, and a trailing comma is not part of a reference.
     ['Быт. 1:1 2 Тим. 3:16', [main(0, 8, 'Быт. 1:1', 'GEN:1:1'), main(9, 11, '2 Тим. 3:16', '2TI:3:16')]],
     ['Быт. 1:1, и Исх. 2:3,', [main(0, 8, 'Быт. 1:1', 'GEN:1:1'), main(12, 8, 'Исх. 2:3', 'EXO:2:3')]],

@@ -191,7 +191,9 @@ function delimiterFinder(text: string): (from: number) => number {
  * a text holds no references. */
 export function fetchRefsFromText(text: string): Reference[] {
   const result: Reference[] = [];
-  if (typeof text !== 'string' || text === '') return result;
+  // Every reference has a blank and the chapter's digit after its book: a text without one is
+  // not searched with the long pattern of book names.
+  if (typeof text !== 'string' || !/\s\d/.test(text)) return result;
   const pattern = referencePattern();
   const nextDelimiter = delimiterFinder(text);
   pattern.lastIndex = 0;

@@ -168,6 +168,48 @@ describe('the history session of a screen', () => {
     s.session.stop();
   });
 
+  it('a window that draws frames gives its scroll offset in the next frame, when the page is laid out anyway', async () => {
+    // A window whose scroll offset is read only in its frames: a read in the task that wrote the
+    // blocks would lay them out there.
+    const frames: FrameRequestCallback[] = [];
+    let inFrame = false;
+    let scrollY = 0;
+    const win = {
+      innerHeight: 800,
+      get scrollY() {
+        if (!inFrame) throw new Error('scroll offset read outside a frame');
+        return scrollY;
+      },
+      requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
+      cancelAnimationFrame: (id: number) => {
+        frames[id - 1] = () => {};
+      },
+    } as unknown as Window;
+    const frame = () => {
+      inFrame = true;
+      for (const cb of frames.splice(0)) cb(0);
+      inFrame = false;
+    };
+    const s = setUp(DAYS_SAVE_DELAY);
+    s.session.begin('', { always: true });
+    s.session.ready(win);
+    expect(s.state().firstScreen).toBeNull();
+    scrollY = 1200;
+    frame();
+    expect(s.state().firstScreen).toEqual({ top: 1200, bottom: 2000 });
+
+    // A new session begun before the frame takes no first screen of the one before.
+    s.session.ready(win);
+    s.session.begin('', { always: true });
+    frame();
+    expect(s.state().firstScreen).toBeNull();
+    // Nor does a stopped one.
+    s.session.ready(win);
+    s.session.stop();
+    frame();
+    expect(s.state().firstScreen).toBeNull();
+  });
+
   it('the content screen starts no session for an empty value; the map it has stays', async () => {
     const s = setUp(CONTENT_SAVE_DELAY);
     s.store.commit('history/ADD_TO_HISTORY', { componentId: 'kept', history: { a: 1 } });

@@ -44,6 +44,8 @@ export interface HistorySession {
 export function createHistorySession(store: HistoryStore, delay: number, hand: (json: string) => void): HistorySession {
   let kind: SavedHistoryKind = 'empty';
   let removers: (() => void)[] = [];
+  /** Counts the sessions begun and stopped: a first screen read for one is not taken by the next. */
+  let turn = 0;
   const state = () => historyState(store.state);
 
   const run = () => {
@@ -58,13 +60,20 @@ export function createHistorySession(store: HistoryStore, delay: number, hand: (
       return save.pending;
     },
     begin(saved, { always = false } = {}) {
+      turn++;
       const read = readSavedHistory(saved);
       kind = read.kind;
       if (always || read.kind !== 'empty') void store.dispatch('history/START_SESSION', read.map);
       return kind;
     },
     ready(win = window) {
-      store.commit(`history/${MUTATIONS.SET_FIRST_SCREEN}`, onPage({ top: 0, bottom: win.innerHeight }, win));
+      const at = ++turn;
+      const record = () => at === turn && store.commit(`history/${MUTATIONS.SET_FIRST_SCREEN}`, onPage({ top: 0, bottom: win.innerHeight }, win));
+      // The page becomes ready right after its blocks were written: its scroll offset, read now,
+      // would lay them out inside the task that wrote them. It is read in the next frame, which
+      // lays the page out anyway, and before any block of it can come into view.
+      if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(record);
+      else record();
     },
     listen() {
       if (removers.length) return;
@@ -77,6 +86,7 @@ export function createHistorySession(store: HistoryStore, delay: number, hand: (
       run();
     },
     stop() {
+      turn++;
       for (const remove of removers) remove();
       removers = [];
       save.flush();
