@@ -68,7 +68,7 @@ export function createHistorySession(store: HistoryStore, delay: number, hand: (
     },
     ready(win = window) {
       const at = ++turn;
-      const record = () => at === turn && store.commit(`history/${MUTATIONS.SET_FIRST_SCREEN}`, onPage({ top: 0, bottom: win.innerHeight }, win));
+      const record = () => at === turn && store.commit(`history/${MUTATIONS.SET_FIRST_SCREEN}`, onPage({ top: 0, bottom: win.innerHeight }, win.scrollY));
       // The page becomes ready right after its blocks were written: its scroll offset, read now,
       // would lay them out inside the task that wrote them. It is read in the next frame, which
       // lays the page out anyway, and before any block of it can come into view.

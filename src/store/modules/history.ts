@@ -128,9 +128,9 @@ function isRecord(entry: unknown): boolean {
   return !(isMap(entry) && Object.keys(entry).length === 0);
 }
 
-/** Where a box measured in the viewport lies on the page. */
-export function onPage(box: { top: number; bottom: number }, win: Window = window): PageSpan {
-  return { top: box.top + win.scrollY, bottom: box.bottom + win.scrollY };
+/** Where a box measured in the viewport lies on the page, the page scrolled by `y`. */
+export function onPage(box: { top: number; bottom: number }, y: number): PageSpan {
+  return { top: box.top + y, bottom: box.bottom + y };
 }
 
 function isSpan(v: unknown): v is PageSpan {
